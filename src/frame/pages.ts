@@ -1,0 +1,22 @@
+// Screen code by route: each screen is its own lazy chunk, found at
+// src/pages/<route path>.vue. A route whose screen is not built yet shows the
+// placeholder with its navigation bar and title.
+import type { Component } from 'vue'
+import Placeholder from './PlaceholderPage.vue'
+
+const screens = import.meta.glob('../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
+
+export function hasScreen(path: string): boolean {
+  return `..${path}.vue` in screens
+}
+
+export async function loadPage(path: string): Promise<Component> {
+  const load = screens[`..${path}.vue`]
+  if (!load) return Placeholder
+  try {
+    return (await load()).default
+  } catch (e) {
+    console.error('页面加载失败:', path, e)
+    throw new Error('页面加载失败，请检查网络')
+  }
+}

@@ -1,0 +1,3 @@
+import { start } from './frame/main'
+
+start()

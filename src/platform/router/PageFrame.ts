@@ -1,0 +1,76 @@
+// One screen on the stack: its navigation bar, a scroll container of its own (so
+// a covered screen keeps its scroll position), pull-down refresh where the route
+// asks for it, and reach-bottom.
+import { defineComponent, h, type PropType, type VNode, type ComponentPublicInstance } from 'vue'
+import { PullRefresh } from 'vant'
+import 'vant/es/pull-refresh/style/index.mjs'
+import NavBar from './NavBar.vue'
+import { callHook } from './hooks'
+import { instanceCreated, instanceMounted, navigateBack, stackState, type PageEntry } from './stack'
+
+const REACH_BOTTOM_DISTANCE = 50
+
+export default defineComponent({
+  name: 'PageFrame',
+  props: {
+    entry: { type: Object as PropType<PageEntry>, required: true },
+    withTabBar: { type: Boolean, default: false },
+  },
+  data() {
+    return { nearBottom: false }
+  },
+  methods: {
+    onScroll(ev: Event) {
+      const el = ev.currentTarget as HTMLElement
+      const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+      // Fire once per approach to the bottom; re-armed when the list grows or the user scrolls up.
+      if (near && !this.nearBottom && this.entry.instance) callHook(this.entry.instance, 'onReachBottom')
+      this.nearBottom = near
+    },
+    onRefresh() {
+      if (this.entry.instance) callHook(this.entry.instance, 'onPullDownRefresh')
+    },
+    goBack() {
+      void navigateBack(1)
+    },
+  },
+  render() {
+    const e = this.entry
+    const page = h(e.component, {
+      onVnodeBeforeMount: (vnode: VNode) => {
+        const vm = vnode.component?.proxy as ComponentPublicInstance | undefined
+        if (vm) instanceCreated(e, vm)
+      },
+      onVnodeMounted: () => instanceMounted(e),
+    })
+    const body = e.route.window.pullDownRefresh
+      ? h(
+          PullRefresh,
+          {
+            modelValue: e.refreshing,
+            'onUpdate:modelValue': (v: boolean) => (e.refreshing = v),
+            onRefresh: this.onRefresh,
+            class: e.route.window.greenRefresh ? 'refresh-green' : undefined,
+            successDuration: 0,
+            headHeight: 50,
+          },
+          { default: () => page },
+        )
+      : page
+    const showBack = stackState.stack.length > 1 || e.soleRoot
+    return h('div', { class: ['page-frame', { 'with-tabbar': this.withTabBar }], 'data-page-id': e.id, 'data-route': e.route.path }, [
+      e.route.window.customNavigation
+        ? null
+        : h(NavBar, { title: e.title ?? '', color: e.barColor, text: e.barText, loading: e.barLoading, back: showBack, onBack: this.goBack }),
+      h(
+        'div',
+        {
+          class: ['page-body', { 'no-scrollbar': e.route.window.greenRefresh }],
+          style: { background: '#F8F8F8' },
+          onScroll: this.onScroll,
+        },
+        [body],
+      ),
+    ])
+  },
+})

@@ -1,0 +1,46 @@
+import type { App, ComponentPublicInstance } from 'vue'
+
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom'] as const
+export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
+export type PageHook = (typeof PAGE_HOOKS)[number]
+
+// Browser tests build with APP_TRACE_HOOKS=1 and read the hook order from window.__hookLog.
+declare const __TRACE_HOOKS__: boolean
+const TRACE = typeof __TRACE_HOOKS__ !== 'undefined' && __TRACE_HOOKS__
+function trace(vm: ComponentPublicInstance, name: string) {
+  const w = globalThis as unknown as { __hookLog?: string[] }
+  const log = (w.__hookLog ??= [])
+  log.push(`${vm.$options.name ?? 'anonymous'}:${name}`)
+}
+
+type HookFn = (this: unknown, ...args: unknown[]) => unknown
+
+/** Hooks from mixins and the component itself all run, mixins first. */
+export function installHookMergeStrategies(app: App): void {
+  const strategies = app.config.optionMergeStrategies
+  for (const name of new Set<string>([...PAGE_HOOKS, ...APP_HOOKS])) {
+    strategies[name] = (parent: unknown, child: unknown) => {
+      const list = ([] as unknown[]).concat(parent ?? [], child ?? [])
+      return list.length ? list : undefined
+    }
+  }
+}
+
+/** Runs a lifecycle hook of an instance; a hook that throws is logged and never breaks the stack. */
+export function callHook(vm: ComponentPublicInstance | null | undefined, name: string, ...args: unknown[]): void {
+  if (!vm) return
+  if (TRACE) trace(vm, name)
+  const raw = (vm.$options as Record<string, unknown>)[name]
+  if (!raw) return
+  const fns = (Array.isArray(raw) ? raw : [raw]) as HookFn[]
+  for (const fn of fns) {
+    try {
+      const r = fn.apply(vm, args)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') {
+        ;(r as Promise<unknown>).catch((e) => console.error(`${name} 出错:`, e))
+      }
+    } catch (e) {
+      console.error(`${name} 出错:`, e)
+    }
+  }
+}

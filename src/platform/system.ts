@@ -1,0 +1,47 @@
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+
+function detectPlatform(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+/** The top safe-area inset is the status bar; a plain browser has none. */
+function statusBarHeight(doc: Document): number {
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top, 0px)'
+  doc.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return Math.round(h)
+}
+
+export function getSystemInfoSync(win: Window = window): SystemInfo {
+  return {
+    platform: detectPlatform(win.navigator.userAgent),
+    statusBarHeight: statusBarHeight(win.document),
+    windowWidth: win.innerWidth,
+    windowHeight: win.innerHeight,
+    screenWidth: win.screen?.width ?? win.innerWidth,
+    screenHeight: win.screen?.height ?? win.innerHeight,
+    pixelRatio: win.devicePixelRatio || 1,
+  }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve, reject) => {
+    try {
+      resolve(getSystemInfoSync())
+    } catch (e) {
+      reject(e)
+    }
+  })
+}

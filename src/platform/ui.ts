@@ -1,0 +1,91 @@
+// Toast, modal, action sheet and loading mask: one call each for screens, Vant underneath.
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
+import 'vant/es/toast/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
+import { reactive } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    message: String(o.title ?? ''),
+    type,
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    className: 'app-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A two-button system modal; resolves with which button closed it. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const showCancel = opts.showCancel !== false
+  return showDialog({
+    title: opts.title,
+    message: opts.content ?? '',
+    showCancelButton: showCancel,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonColor: opts.cancelColor,
+    confirmButtonColor: opts.confirmColor ?? '#ff5500',
+    className: 'app-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export interface ActionSheetRequest {
+  itemList: string[]
+  title?: string
+  resolve: (index: number) => void
+  reject: (e: Error) => void
+}
+
+/** Read by the ActionSheetHost that the page host places once. */
+export const actionSheetState = reactive<{ current: ActionSheetRequest | null }>({ current: null })
+
+export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    actionSheetState.current?.reject(new Error('cancel'))
+    actionSheetState.current = {
+      itemList: opts.itemList,
+      title: opts.title,
+      resolve: (i) => resolve({ tapIndex: i }),
+      reject,
+    }
+  })
+}

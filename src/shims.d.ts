@@ -1,0 +1,38 @@
+/// <reference types="vite/client" />
+import type { Store } from 'vuex'
+import type { RootState } from './frame/store/types'
+import type { AppSettings } from './frame/settings'
+import type { Cache } from './frame/cache'
+import type { Util } from './utils/util'
+import type { OrderStarter } from './utils/order'
+import type { WinControl } from './hook/webControl'
+import type { Query } from './platform/router/url'
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    $util: Util
+    $config: AppSettings
+    $Cache: Cache
+    $eventHub: Readonly<Record<string, never>>
+    $Order: OrderStarter
+    $winControl: WinControl
+  }
+  interface ComponentCustomOptions {
+    onLaunch?(options?: unknown): void
+    onLoad?(query: Query): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+  }
+}
+export {}

@@ -1,0 +1,38 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import postcssRpx from './build/postcss-rpx.ts'
+import { readBuildSettings } from './build/settings.ts'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vant components used in templates are imported on demand, with their styles.
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  define: {
+    __APP_SETTINGS__: JSON.stringify(readBuildSettings()),
+    __TRACE_HOOKS__: JSON.stringify(process.env.APP_TRACE_HOOKS === '1'),
+  },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: {
+    outDir: process.env.OUT_DIR || 'dist',
+    target: 'es2019',
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+  },
+} as any)
