@@ -3,8 +3,21 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 import postcssRpx from './build/postcss-rpx.ts'
 import { readBuildSettings } from './build/settings.ts'
+
+// The desktop page is copied as a page of its own: its outside script never loads in the app's page.
+function desktopPage(): Plugin {
+  return {
+    name: 'desktop-page',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'static/html/pc.html', source: readFileSync(new URL('./src/static/html/pc.html', import.meta.url)) })
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -12,6 +25,7 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
+    desktopPage(),
   ],
   define: {
     __APP_SETTINGS__: JSON.stringify(readBuildSettings()),
@@ -34,5 +48,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // Vant's modules import their own stylesheets: let Vite handle them.
+    server: { deps: { inline: [/vant/] } },
+    css: false,
   },
 } as any)

@@ -1,7 +1,7 @@
 // Mounts the page host and wires the app lifecycle to page visibility.
 import { createApp, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
 import PageHost from './router/PageHost.vue'
-import { callHook, installHookMergeStrategies } from './router/hooks'
+import { callHook as runHook, installHookMergeStrategies, traceHook } from './router/hooks'
 import { configureRouter, setAppVisible, reLaunch, switchTab, type StackRoute } from './router/stack'
 import { installHistory, addressRoute } from './router/history'
 import { parseUrl } from './router/url'
@@ -18,6 +18,11 @@ export interface BootOptions {
   el: string | Element
   /** runs on the app instance before mounting (global properties, mixins) */
   setup?: (app: ReturnType<typeof createApp>) => void
+}
+
+function callHook(vm: ComponentPublicInstance, name: string) {
+  traceHook('App', name)
+  runHook(vm, name)
 }
 
 export function boot(o: BootOptions) {

@@ -5,8 +5,7 @@ import { defineComponent, h, type PropType, type VNode, type ComponentPublicInst
 import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style/index.mjs'
 import NavBar from './NavBar.vue'
-import { callHook } from './hooks'
-import { instanceCreated, instanceMounted, navigateBack, stackState, type PageEntry } from './stack'
+import { instanceCreated, instanceMounted, navigateBack, pageHook, stackState, type PageEntry } from './stack'
 
 const REACH_BOTTOM_DISTANCE = 50
 
@@ -24,11 +23,11 @@ export default defineComponent({
       const el = ev.currentTarget as HTMLElement
       const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
       // Fire once per approach to the bottom; re-armed when the list grows or the user scrolls up.
-      if (near && !this.nearBottom && this.entry.instance) callHook(this.entry.instance, 'onReachBottom')
+      if (near && !this.nearBottom) pageHook(this.entry, 'onReachBottom')
       this.nearBottom = near
     },
     onRefresh() {
-      if (this.entry.instance) callHook(this.entry.instance, 'onPullDownRefresh')
+      pageHook(this.entry, 'onPullDownRefresh')
     },
     goBack() {
       void navigateBack(1)

@@ -7,10 +7,10 @@ export type PageHook = (typeof PAGE_HOOKS)[number]
 // Browser tests build with APP_TRACE_HOOKS=1 and read the hook order from window.__hookLog.
 declare const __TRACE_HOOKS__: boolean
 const TRACE = typeof __TRACE_HOOKS__ !== 'undefined' && __TRACE_HOOKS__
-function trace(vm: ComponentPublicInstance, name: string) {
+export function traceHook(label: string, name: string): void {
+  if (!TRACE) return
   const w = globalThis as unknown as { __hookLog?: string[] }
-  const log = (w.__hookLog ??= [])
-  log.push(`${vm.$options.name ?? 'anonymous'}:${name}`)
+  ;(w.__hookLog ??= []).push(`${label}:${name}`)
 }
 
 type HookFn = (this: unknown, ...args: unknown[]) => unknown
@@ -29,7 +29,6 @@ export function installHookMergeStrategies(app: App): void {
 /** Runs a lifecycle hook of an instance; a hook that throws is logged and never breaks the stack. */
 export function callHook(vm: ComponentPublicInstance | null | undefined, name: string, ...args: unknown[]): void {
   if (!vm) return
-  if (TRACE) trace(vm, name)
   const raw = (vm.$options as Record<string, unknown>)[name]
   if (!raw) return
   const fns = (Array.isArray(raw) ? raw : [raw]) as HookFn[]

@@ -3,7 +3,7 @@
 // the phone's order: onLoad once, onShow on every show, onReady once after the
 // first render, onHide when covered, onUnload when removed.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { callHook } from './hooks'
+import { callHook as runHook, traceHook } from './hooks'
 import { parseUrl, type Query } from './url'
 
 export interface StackRoute {
@@ -74,6 +74,12 @@ function cfg(): RouterConfig {
   return config
 }
 
+function pageHook(e: PageEntry, name: string, ...args: unknown[]) {
+  if (!e.instance) return
+  traceHook(e.route.path, name)
+  runHook(e.instance, name, ...args)
+}
+
 export class RouteError extends Error {
   constructor(
     message: string,
@@ -97,18 +103,18 @@ function showEntry(e: PageEntry) {
   if (e.visible) return
   e.visible = true
   // An instance not created yet shows from its mount (see mountedEntry).
-  if (e.instance && stackState.appVisible) callHook(e.instance, 'onShow')
+  if (stackState.appVisible) pageHook(e, 'onShow')
 }
 
 function hideEntry(e: PageEntry) {
   if (!e.visible) return
   e.visible = false
-  if (e.instance && stackState.appVisible) callHook(e.instance, 'onHide')
+  if (stackState.appVisible) pageHook(e, 'onHide')
 }
 
 function unloadEntry(e: PageEntry) {
   e.visible = false
-  if (e.instance) callHook(e.instance, 'onUnload')
+  pageHook(e, 'onUnload')
   e.instance = null
 }
 
@@ -117,13 +123,13 @@ export function instanceCreated(e: PageEntry, vm: ComponentPublicInstance): void
   e.instance = vm
   if (!e.loaded) {
     e.loaded = true
-    callHook(vm, 'onLoad', { ...e.query })
+    pageHook(e, 'onLoad', { ...e.query })
   }
-  if (e.visible && stackState.appVisible) callHook(vm, 'onShow')
+  if (e.visible && stackState.appVisible) pageHook(e, 'onShow')
 }
 
 export function instanceMounted(e: PageEntry): void {
-  if (e.instance) callHook(e.instance, 'onReady')
+  pageHook(e, 'onReady')
 }
 
 async function makeEntry(url: string, expectTab: boolean | null): Promise<PageEntry> {
@@ -262,11 +268,11 @@ export function setAppVisible(visible: boolean): void {
   if (stackState.appVisible === visible) return
   const top = topEntry()
   if (!visible) {
-    if (top?.visible && top.instance) callHook(top.instance, 'onHide')
+    if (top?.visible) pageHook(top, 'onHide')
     stackState.appVisible = false
   } else {
     stackState.appVisible = true
-    if (top?.visible && top.instance) callHook(top.instance, 'onShow')
+    if (top?.visible) pageHook(top, 'onShow')
   }
 }
 
@@ -289,3 +295,6 @@ export function resetRouterForTests(): void {
   stackState.appVisible = true
   queue = Promise.resolve()
 }
+
+/** Runs a hook of the screen an entry holds (page frame: refresh, reach bottom). */
+export { pageHook }

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { createStore } from 'vuex'
+import App, { computeNavHeight } from './App.vue'
+import { $Cache } from './cache'
+import { webControl } from '@/hook/webControl'
+
+function mountApp(loggedIn: boolean) {
+  const dispatch = vi.fn(() => Promise.resolve())
+  const store = createStore({ getters: { isLogin: () => loggedIn } })
+  store.dispatch = dispatch as never
+  mount(App, { global: { plugins: [store], stubs: { PageHost: true } } })
+  return dispatch
+}
+
+describe('App', () => {
+  it('navigation height: a 24 px status bar on a 375 px window gives 139 units', () => {
+    expect(computeNavHeight(24, 375)).toBe(139)
+    expect(computeNavHeight(0, 750)).toBe(91)
+  })
+
+  it.each([
+    ['logged in, no stored record', true, false, 1],
+    ['logged in, record stored', true, true, 0],
+    ['logged out', false, false, 0],
+  ])('refreshes the user record at mount when %s', async (_label, loggedIn, stored, calls) => {
+    if (stored) $Cache.set('USER_INFO', { uid: 1 })
+    const dispatch = mountApp(loggedIn)
+    await flushPromises()
+    expect(dispatch).toHaveBeenCalledTimes(calls)
+    if (calls) expect(dispatch).toHaveBeenCalledWith('USERINFO')
+  })
+})
+
+describe('window control', () => {
+  it('never runs the sleep and resume callbacks', () => {
+    const cb = vi.fn()
+    webControl.onSleep(cb)
+    webControl.onResume(cb)
+    expect(cb).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { createApp, defineComponent, h } from 'vue'
+import PageHost from './PageHost.vue'
+import { installHookMergeStrategies } from './hooks'
+import { configureRouter, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetRouterForTests, switchTab, type StackRoute } from './stack'
+
+const log: string[] = []
+const route = (path: string, tab = false): StackRoute => ({
+  path,
+  tab,
+  title: path,
+  window: { pullDownRefresh: false, customNavigation: false, navigationBarColor: '#ff5500', navigationBarText: 'black', greenRefresh: false },
+})
+const routes = new Map([
+  ['/pages/a', route('/pages/a', true)],
+  ['/pages/b', route('/pages/b', true)],
+  ['/pages/x', route('/pages/x')],
+  ['/pages/y', route('/pages/y')],
+])
+
+function screen(path: string) {
+  const rec = (hook: string) =>
+    function (this: { count: number }) {
+      log.push(`${path}:${hook}`)
+    }
+  return defineComponent({
+    data: () => ({ count: 0 }),
+    onLoad(query: Record<string, string>) {
+      log.push(`${path}:onLoad:${JSON.stringify(query)}`)
+    },
+    onShow: rec('onShow'),
+    onReady: rec('onReady'),
+    onHide: rec('onHide'),
+    onUnload: rec('onUnload'),
+    render() {
+      return h('button', { class: 'inc', onClick: () => this.count++ }, String(this.count))
+    },
+  })
+}
+
+let mounted: { unmount(): void }[] = []
+afterEach(() => {
+  mounted.forEach((m) => m.unmount())
+  mounted = []
+})
+
+function mountHost() {
+  const tabBar = { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: '#fff', list: [{ pagePath: 'pages/a', text: 'A', iconPath: '', selectedIconPath: '' }, { pagePath: 'pages/b', text: 'B', iconPath: '', selectedIconPath: '' }] }
+  const host = mount(PageHost, {
+    props: { tabBar },
+    global: { plugins: [{ install: (app: ReturnType<typeof createApp>) => installHookMergeStrategies(app) }], stubs: { 'van-action-sheet': true, 'van-icon': true, 'van-badge': { template: '<div><slot /></div>' } } },
+  })
+  mounted.push(host)
+  return host
+}
+
+async function settle() {
+  await flushPromises()
+  await flushPromises()
+}
+
+describe('page stack', () => {
+  beforeEach(() => {
+    log.length = 0
+    resetRouterForTests()
+    configureRouter({ findRoute: (p) => routes.get(p), loadPage: async (p) => screen(p), homePath: '/pages/a' })
+  })
+
+  it('runs hooks in order when opening on top and going back', async () => {
+    mountHost()
+    await switchTab('/pages/a')
+    await settle()
+    expect(log).toEqual(['/pages/a:onLoad:{}', '/pages/a:onShow', '/pages/a:onReady'])
+    log.length = 0
+    await navigateTo('/pages/x?id=7&name=%E5%B0%8F%20%E7%8E%8B')
+    await settle()
+    expect(log).toEqual(['/pages/a:onHide', '/pages/x:onLoad:{"id":"7","name":"小 王"}', '/pages/x:onShow', '/pages/x:onReady'])
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['/pages/x:onUnload', '/pages/a:onShow'])
+  })
+
+  it('keeps a tab alive across switches: onLoad once, onShow on each return, state kept', async () => {
+    const host = mountHost()
+    await switchTab('/pages/a')
+    await settle()
+    await host.find('[data-route="/pages/a"] .inc').trigger('click')
+    await switchTab('/pages/b')
+    await switchTab('/pages/a')
+    await settle()
+    expect(log.filter((l) => l.startsWith('/pages/a:onLoad'))).toHaveLength(1)
+    expect(log.filter((l) => l === '/pages/a:onShow')).toHaveLength(2)
+    expect(host.find('[data-route="/pages/a"] .inc').text()).toBe('1')
+  })
+
+  it('refuses tab routes and unknown paths for open and replace, leaving the stack as it was', async () => {
+    mountHost()
+    await switchTab('/pages/a')
+    await navigateTo('/pages/x')
+    await expect(navigateTo('/pages/b')).rejects.toThrow()
+    await expect(redirectTo('/pages/a')).rejects.toThrow()
+    await expect(navigateTo('/pages/none')).rejects.toThrow()
+    await expect(switchTab('/pages/x')).rejects.toThrow()
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/a', '/pages/x'])
+  })
+
+  it('allows the same route twice, replaces the top, and relaunches to one screen', async () => {
+    mountHost()
+    await switchTab('/pages/a')
+    await navigateTo('/pages/x')
+    await navigateTo('/pages/x')
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/a', '/pages/x', '/pages/x'])
+    await redirectTo('/pages/y')
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/a', '/pages/x', '/pages/y'])
+    await navigateBack(5)
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/a'])
+    await reLaunch('/pages/y')
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.route.path)).toEqual(['/pages/y'])
+    expect(pages[0].soleRoot).toBe(true)
+  })
+
+  it('a screen that stands alone goes back to the home tab', async () => {
+    mountHost()
+    await reLaunch('/pages/x')
+    await navigateBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/a'])
+  })
+})
