@@ -2,5 +2,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  // Node-environment tests (the stand-in servers) have no storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })

@@ -1,0 +1,54 @@
+// Where the stand-in servers listen, and the build settings that point the app at them.
+import type { ServerName } from './lib/context.ts'
+
+export const DEFAULT_PORTS: Readonly<Record<ServerName, number>> = Object.freeze({
+  api: 17979,
+  image: 19443,
+  chat: 18285,
+  ws: 19449,
+  ai: 19450,
+  upload: 19999,
+})
+
+export const PORT_ENV: Readonly<Record<ServerName, string>> = Object.freeze({
+  api: 'MOCK_API_PORT',
+  image: 'MOCK_IMAGE_PORT',
+  chat: 'MOCK_CHAT_PORT',
+  ws: 'MOCK_WS_PORT',
+  ai: 'MOCK_AI_PORT',
+  upload: 'MOCK_UPLOAD_PORT',
+})
+
+export const DEFAULT_HOST = '127.0.0.1'
+
+/** Ports from MOCK_*_PORT (a bad value falls back to the default; 0 = any free port). */
+export function portsFromEnv(env: Record<string, string | undefined> = process.env): Record<ServerName, number> {
+  const out = { ...DEFAULT_PORTS }
+  for (const n of Object.keys(PORT_ENV) as ServerName[]) {
+    const raw = env[PORT_ENV[n]]
+    const v = raw === undefined || raw.trim() === '' ? NaN : Number(raw)
+    if (Number.isInteger(v) && v >= 0 && v <= 65535) out[n] = v
+  }
+  return out
+}
+
+export function hostFromEnv(env: Record<string, string | undefined> = process.env): string {
+  return env.MOCK_HOST?.trim() || DEFAULT_HOST
+}
+
+/** Build-time settings (environment of `vite build`) for an app that talks to the stand-in servers. */
+export function previewEnv(ports: Record<ServerName, number>, host: string = DEFAULT_HOST): Record<string, string> {
+  const h = host.includes(':') ? `[${host}]` : host
+  return {
+    API_IP: `http://${h}:${ports.api}`,
+    IMAGE_IP: `http://${h}:${ports.image}`,
+    CHAT_IP: `http://${h}:${ports.chat}`,
+    WS_IP: `ws://${h}:${ports.ws}`,
+    AI_FACE_URL: `http://${h}:${ports.ai}/kk.php`,
+    AI_UPLOAD_URL: `http://${h}:${ports.upload}/admin/ai/upload`,
+    // Stand-in values: the real ones are secrets of the production build.
+    AI_LOGIN_PHONE: '13800000000',
+    AI_FIXED_KEY: '12345',
+    SERVICE_PHONE: '400-000-0000',
+  }
+}

@@ -1,0 +1,237 @@
+// The app's one live connection to the chat server's web socket: announce on
+// open, heartbeat, reconnect when the server falls silent or the line drops,
+// and hand each chat message to the one installed handler.
+import { $config } from '@/frame/settings'
+import { store } from '@/frame/store'
+import { connectSocket, type SocketTask } from '@/platform/socket'
+
+export const SocketCode = {
+  PING: '0',
+  READY: '1',
+  MESSAGE: '2',
+  OTHER_LOGIN: '4',
+  READ: '3',
+} as const
+export type SocketCode = (typeof SocketCode)[keyof typeof SocketCode]
+
+export const MessageType = {
+  text: '0',
+  image: '1',
+  file: '2',
+  voice: '3',
+} as const
+export type MessageType = (typeof MessageType)[keyof typeof MessageType]
+
+/** One-to-one chat between friends; the chat server uses the same value. */
+export const ChatType = {
+  FRIEND: 'FRIEND',
+} as const
+export type ChatType = (typeof ChatType)[keyof typeof ChatType]
+
+export interface ChatMessage {
+  messageType: MessageType | string
+  /** the other party of the conversation */
+  chatId: number | string
+  fromId: number | string
+  mine: boolean
+  timestamp: number
+  content: string
+  type: ChatType | string
+  /** given by the server */
+  id?: number | string
+}
+
+export type MessageHandler = (message: ChatMessage) => void
+
+// Exact wire texts: the digit unquoted in READY and PING.
+export const READY_TEXT = '{"code":1}'
+export const PING_TEXT = '{"code":0}'
+
+const KNOWN_CODES = new Set<string>(Object.values(SocketCode))
+
+type Timer = ReturnType<typeof setTimeout>
+
+const sameId = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
+
+export class ChatSocket {
+  static instance: ChatSocket | null = null
+
+  onmessage: (message: ChatMessage) => void
+  lockReconnect = false
+  url = ''
+  closeByUser = false
+  timeout = 3000
+  timeoutError = 5000
+  heartTask: Timer | null = null
+  reconnectTimeoutTask: Timer | null = null
+  socket: SocketTask | null = null
+  isApp = true
+  isMP = false
+  messageHandler: MessageHandler | null = null
+
+  static getInstance(): ChatSocket {
+    if (!ChatSocket.instance) ChatSocket.instance = new ChatSocket()
+    return ChatSocket.instance
+  }
+
+  constructor() {
+    this.onmessage = (message) => this.routeMessage(message)
+    // Logging out ends the connection; the next user opens their own.
+    store.subscribe((mutation) => {
+      if (mutation.type === 'LOGOUT') this.close()
+    })
+  }
+
+  init(): void {
+    this.closeByUser = false
+    this.clearTimers()
+    this.lockReconnect = false
+    this.dropSocket()
+
+    const { uid, token } = store.state.app
+    if (uid === '' || uid === null || uid === undefined || !token) return
+    // The token goes in the "token" key so the server can tell who connects.
+    this.url =
+      `${$config.WS_URL}?Authori-uid=${encodeURIComponent(String(uid))}` +
+      `&token=${encodeURIComponent(token)}&client=app`
+
+    let task: SocketTask
+    try {
+      task = connectSocket(this.url)
+    } catch (e) {
+      console.error('连接聊天服务失败:', e)
+      this.reconnect()
+      return
+    }
+    this.socket = task
+    // Events of a connection the client no longer holds are ignored.
+    const current = () => this.socket === task
+    task.onOpen(() => {
+      if (!current()) return
+      this.send(READY_TEXT)
+      this.cancel('reconnectTimeoutTask')
+      this.reset()
+    })
+    task.onClose(() => {
+      if (!current()) return
+      this.socket = null
+      if (!this.closeByUser) this.reconnect()
+    })
+    task.onError((err) => {
+      if (!current()) return
+      console.warn('聊天连接出错:', err)
+      this.reconnect()
+    })
+    task.onMessage((text) => {
+      if (current()) this.handleMessage(text)
+    })
+  }
+
+  handleMessage(text: string): void {
+    if (text === PING_TEXT) {
+      this.reset()
+      return
+    }
+    try {
+      const frame: unknown = JSON.parse(text)
+      if (frame && typeof frame === 'object' && (frame as { code?: unknown }).code === SocketCode.MESSAGE) {
+        const message = (frame as { message?: unknown }).message
+        if (!message || typeof message !== 'object' || Array.isArray(message)) throw new Error('消息内容无效')
+        this.onmessage(message as ChatMessage)
+      } else if (!KNOWN_CODES.has(String((frame as { code?: unknown } | null)?.code))) {
+        // Still a sign of life, so it keeps the connection.
+        console.warn('未知的消息帧:', text)
+      }
+      this.reset()
+    } catch (e) {
+      console.error('消息解析错误:', e)
+    }
+  }
+
+  /** Hands the text to the open connection; false (and a log line) when it could not go out. */
+  send(text: string): boolean {
+    try {
+      if (!this.socket) throw new Error('没有连接')
+      this.socket.send(text)
+      return true
+    } catch (e) {
+      console.error('消息发送失败:', e)
+      return false
+    }
+  }
+
+  setMessageHandler(handler: MessageHandler): void {
+    this.messageHandler = handler
+  }
+
+  /** false when the frame did not go out, so the screen can keep the text. */
+  sendMessage(message: ChatMessage): boolean {
+    return this.send(JSON.stringify({ code: SocketCode.MESSAGE, message }))
+  }
+
+  sendRead(value: unknown): boolean {
+    return this.send(JSON.stringify({ code: SocketCode.READ, message: value }))
+  }
+
+  checkStatus(): void {
+    this.clearTimers()
+    this.lockReconnect = false
+    this.send(PING_TEXT)
+    this.reconnectTimeoutTask = setTimeout(() => this.reconnect(), this.timeoutError - this.timeout)
+  }
+
+  reset(): void {
+    this.clearTimers()
+    this.lockReconnect = false
+    this.heartTask = setTimeout(() => this.send(PING_TEXT), this.timeout)
+    this.reconnectTimeoutTask = setTimeout(() => this.reconnect(), this.timeoutError)
+  }
+
+  reconnect(): void {
+    if (this.lockReconnect) return
+    this.lockReconnect = true
+    // A dead line needs no heartbeat, and an older expiry must not fire on top.
+    this.clearTimers()
+    this.reconnectTimeoutTask = setTimeout(() => {
+      this.reconnectTimeoutTask = null
+      // Released before init, so a start that fails again schedules its own retry.
+      this.lockReconnect = false
+      this.init()
+    }, this.timeoutError)
+  }
+
+  close(): void {
+    this.lockReconnect = false
+    this.clearTimers()
+    this.closeByUser = true
+    this.dropSocket()
+  }
+
+  /** The message routine: who sent it, and which conversation it belongs to. */
+  private routeMessage(message: ChatMessage): void {
+    const uid = store.state.app.uid
+    const own = sameId(uid, message.fromId)
+    message.mine = own
+    if (message.type === ChatType.FRIEND && !own) message.chatId = message.fromId
+    if (this.messageHandler) this.messageHandler(message)
+  }
+
+  private dropSocket(): void {
+    const old = this.socket
+    this.socket = null
+    if (old) old.close()
+  }
+
+  private cancel(name: 'heartTask' | 'reconnectTimeoutTask'): void {
+    const t = this[name]
+    if (t !== null) clearTimeout(t)
+    this[name] = null
+  }
+
+  private clearTimers(): void {
+    this.cancel('heartTask')
+    this.cancel('reconnectTimeoutTask')
+  }
+}
+
+export default ChatSocket
