@@ -7,6 +7,7 @@ import type { Util } from './utils/util'
 import type { OrderStarter } from './utils/order'
 import type { WinControl } from './hook/webControl'
 import type { Query } from './platform/router/url'
+import type { AllHelpers } from './utils/all'
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
@@ -15,7 +16,7 @@ declare module '*.vue' {
 }
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends AllHelpers {
     $store: Store<RootState>
     $util: Util
     $config: AppSettings

@@ -1,0 +1,49 @@
+// Links of the "tx://" scheme handed over by the phone shell's bridge at start-up.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { HOME, collectConsoleErrors, launchBrowser, openApp, stackRoutes, topRoute, waitForScreen } from './helpers'
+
+const LOGIN = '/pages/users/login/index'
+
+let browser: Browser
+let page: Page | undefined
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await page?.context().close()
+  page = undefined
+})
+
+function open(launchArguments: string): Promise<Page> {
+  return openApp(browser, { storage: { isPrivacy: true }, bridge: { ready: true, launchArguments } }).then((p) => (page = p))
+}
+
+describe('deep links', () => {
+  it('opens the linked screen with its query above the entry screen', async () => {
+    const p = await open('tx://pages/users/login/index?x=1')
+    await waitForScreen(p, LOGIN)
+    expect(await stackRoutes(p)).toEqual([HOME, LOGIN])
+    const query = await p.evaluate(() => {
+      const r = (window as unknown as { __router: { getCurrentPages: () => { query: Record<string, string> }[] } }).__router
+      return r.getCurrentPages().at(-1)!.query
+    })
+    expect(query).toEqual({ x: '1' })
+  })
+
+  it.each([
+    ['a tab route', 'tx://pages/mall/index', '页面跳转失败'],
+    ['a malformed escape', 'tx://pages/users/login/index?v=%E4', '解析URL时出错'],
+  ])('%s leaves the app on the home tab, with an error line', async (_, link, logged) => {
+    const p = await open(link)
+    const errors = collectConsoleErrors(p)
+    await p.waitForTimeout(1500)
+    expect(await topRoute(p)).toBe(HOME)
+    expect(await stackRoutes(p)).toEqual([HOME])
+    expect(errors.some((e) => e.includes(logged))).toBe(true)
+  })
+})

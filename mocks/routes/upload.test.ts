@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startMocks, type RunningMocks } from '../server.ts'
+import { issueToken } from '../lib/auth.ts'
+import { findUserByAccount } from '../lib/context.ts'
+import { pictureType } from './upload.ts'
+import { preOrdersOf } from './preOrder.ts'
+
+let m: RunningMocks
+let token: string
+beforeAll(async () => {
+  m = await startMocks({ quiet: true })
+  token = issueToken(findUserByAccount(m.ctx, 'demo')!)
+})
+afterAll(() => m?.close())
+
+const bytes = (...b: (number | string)[]) => Buffer.concat(b.map((x) => (typeof x === 'string' ? Buffer.from(x, 'latin1') : Buffer.from([x]))))
+const PNG = bytes(0x89, 'PNG\r\n', 0x1a, '\n', 0, 0)
+
+describe('pictureType', () => {
+  it.each([
+    ['a PNG', 'image/png', PNG, 'image/png'],
+    ['a JPEG', 'image/jpeg', bytes(0xff, 0xd8, 0xff, 0xe0), 'image/jpeg'],
+    ['a GIF', 'image/gif', bytes('GIF89a', 1), 'image/gif'],
+    ['a WebP with a type in capitals and a parameter', 'IMAGE/WEBP; x=1', bytes('RIFF', 0, 0, 0, 0, 'WEBP'), 'image/webp'],
+    ['JPEG bytes declared as PNG', 'image/png', bytes(0xff, 0xd8, 0xff), null],
+    ['an SVG', 'image/svg+xml', bytes('<svg onload=alert(1)>'), null],
+    ['PNG bytes declared as a page', 'text/html', PNG, null],
+    ['an empty file', 'image/png', Buffer.alloc(0), null],
+  ])('%s', (_, mime, body, want) => {
+    expect(pictureType(mime as string, body as Buffer)).toBe(want)
+  })
+})
+
+describe('POST /api/front/user/upload/image', () => {
+  const upload = (headers: Record<string, string>) => {
+    const form = new FormData()
+    form.append('model', 'maintain')
+    form.append('multipart', new Blob([PNG], { type: 'image/png' }), 'a.png')
+    return fetch(`${m.urls.api}/api/front/user/upload/image`, { method: 'POST', body: form, headers }).then((r) => r.json())
+  }
+
+  it('needs a login', async () => {
+    expect(await upload({})).toMatchObject({ code: 410000 })
+  })
+
+  it('answers a failure envelope for a body without the file field', async () => {
+    const form = new FormData()
+    form.append('other', new Blob([PNG], { type: 'image/png' }), 'a.png')
+    const res = await fetch(`${m.urls.api}/api/front/user/upload/image`, { method: 'POST', body: form, headers: { 'Authori-zation': token } })
+    expect(await res.json()).toMatchObject({ code: 400, data: null })
+  })
+})
+
+describe('POST /api/front/order/pre/order', () => {
+  const pre = (body: unknown, auth = true) =>
+    fetch(`${m.urls.api}/api/front/order/pre/order`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(auth ? { 'Authori-zation': token } : {}) },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())
+
+  it.each([
+    ['buyNow', [{ attrValueId: 1, productId: 101, productNum: 2 }]],
+    ['video', [{ attrValueId: 3, productId: 102, productNum: 1 }]],
+    ['again', [{ orderNo: 'order123' }]],
+  ])('keeps a %s pre-order for the user and answers its number', async (kind, items) => {
+    const res = await pre({ preOrderType: kind, orderDetails: items })
+    expect(res.code).toBe(200)
+    const kept = preOrdersOf(m.ctx).get(res.data.preOrderNo)
+    expect(kept).toMatchObject({ uid: 1, type: kind, details: items })
+  })
+
+  it.each([
+    ['no login', { preOrderType: 'buyNow', orderDetails: [{ attrValueId: 1, productId: 1, productNum: 1 }] }, false, 410000],
+    ['an unknown kind', { preOrderType: 'gift', orderDetails: [{ orderNo: 'x' }] }, true, 400],
+    ['no items', { preOrderType: 'buyNow', orderDetails: [] }, true, 400],
+    ['a quantity of 0', { preOrderType: 'buyNow', orderDetails: [{ attrValueId: 1, productId: 1, productNum: 0 }] }, true, 400],
+    ['an unknown product', { preOrderType: 'buyNow', orderDetails: [{ attrValueId: 1, productId: 99999, productNum: 1 }] }, true, 400],
+    ['again without an order number', { preOrderType: 'again', orderDetails: [{ orderNo: '' }] }, true, 400],
+  ])('refuses %s', async (_, body, auth, code) => {
+    expect((await pre(body, auth)).code).toBe(code)
+  })
+})

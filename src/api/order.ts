@@ -1,0 +1,20 @@
+// Order service calls on the main server.
+import { apiRequest } from './request'
+
+export type PreOrderKind = 'buyNow' | 'video' | 'again'
+
+/** One entry of a pre-order: a SKU and its quantity, or the order number to buy again. */
+export type PreOrderItem = { attrValueId: number; productId: number; productNum: number } | { orderNo: string }
+
+export interface PreOrderRequest {
+  preOrderType: PreOrderKind
+  orderDetails: PreOrderItem[]
+}
+
+/** Creates a pre-order; data.preOrderNo names it. */
+export function preOrder(data: PreOrderRequest) {
+  return apiRequest.post<{ preOrderNo: string }>('order/pre/order', data as unknown as Record<string, unknown>)
+}
+
+export const orderApi = { preOrder }
+export default orderApi

@@ -1,0 +1,109 @@
+// Photo, video and file pickers over a file input. `capture` asks the phone's
+// camera directly; without it the browser offers its own album/camera choice.
+export type SourceType = 'album' | 'camera'
+
+/** The user closed the picker without choosing. */
+export class PickCancelled extends Error {
+  constructor() {
+    super('cancel')
+    this.name = 'PickCancelled'
+  }
+}
+
+interface InputOptions {
+  accept: string
+  sourceType?: SourceType[]
+  camera?: 'front' | 'back'
+}
+
+function pickOne(o: InputOptions): Promise<File> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = o.accept
+    const sources = o.sourceType ?? ['album', 'camera']
+    // Only a camera-only pick opens the camera itself; the front camera where asked.
+    if (sources.length === 1 && sources[0] === 'camera') {
+      input.setAttribute('capture', o.camera === 'front' ? 'user' : 'environment')
+    }
+    input.style.display = 'none'
+    let settled = false
+    const done = () => {
+      settled = true
+      input.remove()
+    }
+    input.addEventListener('change', () => {
+      if (settled) return
+      const file = input.files?.[0]
+      done()
+      if (file) resolve(file)
+      else reject(new PickCancelled())
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      done()
+      reject(new PickCancelled())
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface ChooseImageOptions {
+  sourceType?: SourceType[]
+  camera?: 'front' | 'back'
+}
+
+/** One picture chosen by the user. */
+export function chooseImage(o: ChooseImageOptions = {}): Promise<File> {
+  return pickOne({ accept: 'image/*', sourceType: o.sourceType, camera: o.camera })
+}
+
+export interface ChosenVideo {
+  file: File
+  /** a local address of the file, valid for this run */
+  tempFilePath: string
+  /** seconds, from the file's own metadata (NaN when the browser cannot read it) */
+  duration: number
+  size: number
+}
+
+/** Reads a video file's length through a video element's metadata. */
+export function videoDuration(file: Blob, timeoutMs = 10000): Promise<number> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file)
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    let timer: ReturnType<typeof setTimeout> | null = null
+    const finish = (d: number) => {
+      if (timer) clearTimeout(timer)
+      video.removeAttribute('src')
+      URL.revokeObjectURL(url)
+      resolve(d)
+    }
+    video.onloadedmetadata = () => finish(Number(video.duration))
+    video.onerror = () => finish(NaN)
+    timer = setTimeout(() => finish(NaN), timeoutMs)
+    video.src = url
+  })
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: SourceType[]
+  camera?: 'front' | 'back'
+}
+
+/**
+ * One video chosen by the user. Browsers cannot limit a recording's length, so
+ * callers compare `duration` with their own maximum after the pick.
+ */
+export async function chooseVideo(o: ChooseVideoOptions = {}): Promise<ChosenVideo> {
+  const file = await pickOne({ accept: 'video/*', sourceType: o.sourceType, camera: o.camera })
+  const duration = await videoDuration(file)
+  return { file, tempFilePath: URL.createObjectURL(file), duration, size: file.size }
+}
+
+/** One file with one of the given extensions (".mp3" …). */
+export function chooseFile(extensions: string[]): Promise<File> {
+  return pickOne({ accept: extensions.join(','), sourceType: ['album'] })
+}

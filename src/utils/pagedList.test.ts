@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest'
+import { loadNextPage, pagedList, resetPaged, rowsOf } from './pagedList'
+
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('loadNextPage', () => {
+  it.each([
+    // name, reply, status, list length, next page, loaded, failed
+    ['a full page keeps the list open', () => Promise.resolve(rows(3)), 'loaded', 3, 2, false, false],
+    ['a short page ends the list', () => Promise.resolve(rows(2)), 'ended', 2, 2, true, false],
+    ['an empty page ends the list', () => Promise.resolve([]), 'ended', 0, 2, true, false],
+    ['a rejected page clears the loading mark and keeps the page', () => Promise.reject('请求失败'), 'failed', 0, 1, false, true],
+  ] as const)('%s', async (_name, reply, status, length, page, loaded, failed) => {
+    const p = pagedList<{ id: number }>(3)
+    const result = await loadNextPage(p, reply)
+    expect(result.status).toBe(status)
+    expect(p).toMatchObject({ page, loaded, failed, loading: false })
+    expect(p.list).toHaveLength(length)
+  })
+
+  it('asks for the failed page again on the next load and appends after the rows already shown', async () => {
+    const p = pagedList<{ id: number }>(2)
+    await loadNextPage(p, async () => rows(2, 1))
+    const fetch = vi.fn().mockRejectedValueOnce('请求失败').mockResolvedValueOnce(rows(2, 3))
+    await loadNextPage(p, fetch)
+    await loadNextPage(p, fetch)
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([2, 2])
+    expect(p.list.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(p.failed).toBe(false)
+  })
+
+  it('sends nothing while a page is on its way or after the last page', async () => {
+    const p = pagedList<{ id: number }>(2)
+    const d = deferred<{ id: number }[]>()
+    const fetch = vi.fn(() => d.promise)
+    const first = loadNextPage(p, fetch)
+    expect((await loadNextPage(p, fetch)).status).toBe('busy')
+    d.resolve(rows(1))
+    await first
+    expect((await loadNextPage(p, fetch)).status).toBe('done')
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['resolves', (d: ReturnType<typeof deferred<{ id: number }[]>>) => d.resolve(rows(3, 100))],
+    ['rejects', (d: ReturnType<typeof deferred<{ id: number }[]>>) => d.reject('请求失败')],
+  ])('drops the reply of an old query that %s after a new query started', async (_n, settle) => {
+    const p = pagedList<{ id: number }>(3)
+    const old = deferred<{ id: number }[]>()
+    const oldLoad = loadNextPage(p, () => old.promise)
+    resetPaged(p)
+    const fresh = deferred<{ id: number }[]>()
+    const newLoad = loadNextPage(p, () => fresh.promise)
+    settle(old)
+    expect((await oldLoad).status).toBe('stale')
+    // The new query's page is still on its way and not disturbed.
+    expect(p).toMatchObject({ loading: true, failed: false, list: [] })
+    fresh.resolve(rows(1, 1))
+    expect((await newLoad).status).toBe('ended')
+    expect(p.list.map((r) => r.id)).toEqual([1])
+    expect(p.page).toBe(2)
+  })
+})
+
+describe('rowsOf', () => {
+  it.each([
+    [{ data: { list: [1, 2] } }, [1, 2]],
+    [{ data: [3] }, [3]],
+    [{ data: null }, []],
+    [{ data: { list: 'x' } }, []],
+    [undefined, []],
+  ])('%j → %j', (reply, want) => {
+    expect(rowsOf(reply as never)).toEqual(want)
+  })
+})
