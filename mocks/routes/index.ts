@@ -5,6 +5,10 @@ import images from './images.ts'
 import user from './user.ts'
 import shop from './shop.ts'
 import chat from './chat.ts'
+import upload from './upload.ts'
+import preOrder from './preOrder.ts'
+import account from './account.ts'
+import housekeeper from './housekeeper.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -13,4 +17,8 @@ export const routeModules: RouteModule[] = [
   user,
   shop,
   chat,
+  upload,
+  preOrder,
+  account,
+  housekeeper,
 ]

@@ -27,7 +27,7 @@ describe('login gate', () => {
     toLogin()
     vi.advanceTimersByTime(300)
     toLogin()
-    expect(commit.mock.calls.filter(([t]) => t === 'LOGOUT')).toHaveLength(1)
+    expect(commit.mock.calls.filter(([t]) => (t as unknown) === 'LOGOUT')).toHaveLength(1)
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith('/pages/users/login/index')
     expect(store.getters.isLogin).toBe(false)

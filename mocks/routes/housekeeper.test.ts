@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startMocks, type RunningMocks } from '../server.ts'
+import { paths } from '../../src/api/paths.ts'
+
+let m: RunningMocks
+beforeAll(async () => {
+  m = await startMocks({ quiet: true })
+})
+afterAll(() => m?.close())
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
+    method,
+    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { 'Authori-zation': token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return res.json()
+}
+const login = (account: string, password: string) => call('POST', paths.loginH5, { account, password })
+
+describe('registration and login on the stand-in', () => {
+  it('a registration creates an account that logs in; a second one of the number gets empty data', async () => {
+    const req = { telNumber: '13612345678', password: 'secret1', regtype: 1, provinceName: '省', cityId: 0 }
+    const first = await call('POST', paths.housekeeperrequestByRegAndSave, req)
+    expect(first.code).toBe(200)
+    expect(first.data).toEqual({ token: expect.any(String), uid: expect.any(Number) })
+    const me = await call('GET', paths.getUserInfo, undefined, first.data.token)
+    expect(me.data).toMatchObject({ uid: first.data.uid, phone: '13612345678', regtype: 1, issign: 0 })
+    expect(me.data).not.toHaveProperty('passwordHash')
+
+    const again = await call('POST', paths.housekeeperrequestByRegAndSave, req)
+    expect(again).toMatchObject({ code: 200, data: null })
+    expect((await login('13612345678', 'secret1')).data.uid).toBe(first.data.uid)
+    expect(await login('13612345678', 'wrong')).toMatchObject({ code: 500, message: '账号或密码错误' })
+  })
+
+  it.each([
+    [{ telNumber: '1361234567', password: 'secret1', regtype: 1 }, '请输入正确的手机号码'],
+    [{ telNumber: '13612345679', password: '12345', regtype: 1 }, '密码长度不能小于6位'],
+    [{ telNumber: '13612345679', password: 'secret1', regtype: 5 }, '注册类型错误'],
+  ])('refuses %j', async (req, message) => {
+    expect(await call('POST', paths.housekeeperrequestByRegAndSave, req)).toMatchObject({ code: 500, message })
+  })
+
+  it('credentials are read and written only for the user of the token, never with a password', async () => {
+    const { data } = await call('POST', paths.housekeeperrequestByRegAndSave, { telNumber: '13712345678', password: 'secret1', regtype: 1 })
+    const own = `${paths.housekeeperrequestinfoByUid}/${data.uid}`
+    expect((await call('GET', own)).code).toBe(410000)
+    expect((await call('GET', `${paths.housekeeperrequestinfoByUid}/1`, undefined, data.token)).code).toBe(500)
+    const record = (await call('GET', own, undefined, data.token)).data
+    expect(record).toMatchObject({ uid: data.uid, regtype: 1 })
+    expect(record).not.toHaveProperty('password')
+
+    // A body naming another user changes only the caller's own record.
+    const saved = await call('POST', paths.housekeeperrequestByProvideAndSave, { ...record, uid: 1, certpic: 'http://img/a.png', othercertpic: 'http://img/b.png' }, data.token)
+    expect(saved.data).toMatchObject({ uid: data.uid, certpic: 'http://img/a.png' })
+    expect((await call('GET', paths.getUserInfo, undefined, data.token)).data.issign).toBe(100)
+    const demo = await login('demo', 'demo123')
+    expect((await call('GET', `${paths.housekeeperrequestinfoByUid}/1`, undefined, demo.data.token)).data.certpic).not.toBe('http://img/a.png')
+  })
+})

@@ -1,0 +1,79 @@
+// Main-server paths by call name, relative to "/api/front/". Ids are appended
+// by the calling function, URI-encoded.
+export const paths = Object.freeze({
+  // product
+  getCategoryList: 'category',
+  getProductslist: 'products',
+  getGroomList: 'index/product',
+  getProductHot: 'product/hot',
+  getProductDetail: 'product/detail',
+  getReplyProduct: 'reply/product',
+  getReplyConfig: 'reply/config',
+  getProductGood: 'product/good',
+  postCartAdd: 'cart/save',
+  storeListApi: 'store/list',
+  collectAdd: 'collect/add',
+  collectDel: 'collect/cancel',
+  getCollectUserList: 'collect/user',
+  collectDelAll: 'collect/delete',
+  // public
+  getLogo: 'logo',
+  getShare: 'share',
+  silenceBindingSpread: 'user/bindSpread',
+  // user (a trailing "/" + id where the call takes one)
+  loginH5: 'user/login',
+  getUserInfo: 'user',
+  registerVerify: 'user/sms/code',
+  getCodeApi: 'user/sms/key',
+  getLogout: 'user/logout',
+  getLogoutAndDelete: 'user/delete',
+  userEdit: 'user/edit',
+  spreadByScan: 'user/spread/scan',
+  spread: 'user/spread',
+  getMenuList: 'user/menus',
+  userbenefitSave: 'user/benefit',
+  getlevelInfo: 'user/level',
+  getlevelExpList: 'user/level/exp',
+  doScan: 'user/qrcode',
+  postIntegralFamily: 'family/integral',
+  getIntegralFamilyList: 'family/integral/list',
+  familyuserList: 'family/users',
+  getSpreadInfo: 'spread/info',
+  getRankList: 'spread/rank',
+  getMyInviteCode: 'invite/code',
+  validateInviteCode: 'invite/validate',
+  useInviteCode: 'invite/use',
+  // common
+  getIndexData: 'index',
+  getCoupons: 'coupons',
+  setCouponReceive: 'coupons/receive',
+  getUserCoupons: 'health-coupons',
+  couponVerifyList: 'health-coupons/verify/list',
+  fetchCouponAmount: 'health-coupons/amount',
+  couponVerifySave: 'health-coupons/verify',
+  fetchCoupon: 'health-coupons/exchange',
+  getArticleBannerList: 'articles/banners',
+  getArticleCategoryList: 'articles/categories',
+  getArticleList: 'articles/list',
+  getArticleDetails: 'articles/info',
+  getCity: 'city/tree',
+  // home services (these names and paths are the server's own)
+  housekeeperList: 'housekeeper/list',
+  housekeeperInfo: 'housekeeper/info',
+  housekeeperinfoByUid: 'housekeeper/infoByUid',
+  housekeeperrequestByRegAndSave: 'housekeeperrequest/doRegAndSave',
+  housekeeperrequestByProvideAndSave: 'housekeeperrequest/doProvideAndSave',
+  housekeeperrequestSave: 'housekeeperrequest/doSave',
+  housekeeperrequestinfoByUid: 'housekeeperrequest/infoByUid',
+  housekeepercourseSave: 'housekeepercourse/doSave',
+  housekeepercoursePay: 'housekeepercourse/doPay',
+  housekeepercourseList: 'housekeepercourse/list',
+  housekeepercourseinfoByUid: 'housekeepercourse/infoByUid',
+} as const)
+
+/** A path followed by one id, URI-encoded: `withId('user/delete', 7)` → "user/delete/7". */
+export function withId(path: string, id: string | number): string {
+  return `${path}/${encodeURIComponent(String(id))}`
+}
+
+export type PathName = keyof typeof paths

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  setNavigationBarTitle: vi.fn(),
+}))
+
+import { setNavigationBarTitle } from '@/platform'
+import { callHook } from '@/platform/router/hooks'
+import JoinPage from './nav.vue'
+
+const checkLocationRight = vi.fn()
+const OwnerStub = defineComponent({
+  name: 'ownerForm',
+  props: { userId: { type: String, default: '' } },
+  methods: { checkLocationRight },
+  render() {
+    return h('div', { class: 'owner-stub', 'data-user': this.userId })
+  },
+})
+
+async function open(query: Record<string, string>) {
+  const w = mount(JoinPage, { global: { stubs: { ownerForm: OwnerStub } } })
+  callHook(w.vm, 'onLoad', query)
+  callHook(w.vm, 'onShow')
+  await flushPromises()
+  return w
+}
+
+afterEach(() => vi.clearAllMocks())
+
+describe('join page', () => {
+  it.each([
+    [{ sign: '2' }, 'owner', '', '业主入驻'],
+    [{ sign: '2', userId: '7' }, 'owner', '7', '业主入驻'],
+    [{ sign: '1' }, 'housekeeper', '', '家政入驻'],
+    [{ sign: '3' }, 'none', '', null],
+    [{}, 'none', '', null],
+  ])('%j shows the %s form', async (query, form, userId, title) => {
+    const w = await open(query)
+    expect(w.find('.owner-stub').exists()).toBe(form === 'owner')
+    expect(w.find('.housekeep-form-area').exists()).toBe(form === 'housekeeper')
+    if (form === 'owner') expect(w.find('.owner-stub').attributes('data-user')).toBe(userId)
+    if (title) expect(setNavigationBarTitle).toHaveBeenCalledWith({ title })
+    else expect(setNavigationBarTitle).not.toHaveBeenCalled()
+  })
+
+  it('asks the owner form for the location permission on every show', async () => {
+    const w = await open({ sign: '2' })
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(checkLocationRight).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,45 @@
+// The home tab's server configuration and the sharer carried by its query.
+import type { MenuItem } from '@/api/user'
+import { formatMpQrCodeData, getUrlParams } from './util'
+
+export interface HomeBannerSlide {
+  pic: string
+  url?: string
+  [field: string]: unknown
+}
+
+/** The `data` of the home configuration reply. */
+export interface HomeConfig {
+  logoUrl?: string
+  banner?: HomeBannerSlide[]
+  menus?: MenuItem[]
+  roll?: unknown[]
+  /** feed kinds; the first one's `type` selects the feed's products */
+  explosiveMoney?: { type: number | string; [field: string]: unknown }[]
+}
+
+const present = (v: unknown): v is string | number => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * The sharer's uid from the home tab's query: a `scene` (a shared code) wins
+ * over `spread`. A scene that cannot be read is ignored, with a log line.
+ * Query values arrive decoded already, so the scene is not decoded again.
+ */
+export function sharerFromQuery(query: Record<string, unknown> | null | undefined): { spread: string; fromScene: boolean } | null {
+  const q = query ?? {}
+  let sharer: { spread: string; fromScene: boolean } | null = present(q.spread) ? { spread: String(q.spread), fromScene: false } : null
+  if (q.scene !== undefined && q.scene !== '') {
+    try {
+      const { spread } = formatMpQrCodeData(getUrlParams(q.scene))
+      if (present(spread)) sharer = { spread: String(spread), fromScene: true }
+      else console.warn('分享码中没有分享人:', q.scene)
+    } catch (e) {
+      console.warn('无法解析分享码:', q.scene, e)
+    }
+  }
+  return sharer
+}
+
+export function listOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}

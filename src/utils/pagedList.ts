@@ -1,0 +1,91 @@
+// Paging state shared by every list screen: pages start at 1, a page shorter
+// than the limit ends the list, a failed page can be asked for again, and a
+// reply for a query that has since been replaced is dropped.
+import { markRaw } from 'vue'
+import { SplitArray } from './util'
+
+export interface PagedList<T> {
+  list: T[]
+  /** the page to ask for next */
+  page: number
+  limit: number
+  /** a page is on its way */
+  loading: boolean
+  /** the last page has arrived */
+  loaded: boolean
+  /** the last request failed; the same page is asked for on the next load */
+  failed: boolean
+  /** raised by every new query; replies of an older one are dropped */
+  generation: number
+}
+
+export type PageResult =
+  | { status: 'loaded' | 'ended' }
+  /** a page is already on its way, or the list has ended: nothing was sent */
+  | { status: 'busy' | 'done' }
+  /** the reply belongs to a query that was replaced while it travelled */
+  | { status: 'stale' }
+  | { status: 'failed'; error: unknown }
+
+export interface PagedOptions {
+  /**
+   * Rows are kept out of Vue's reactivity (light lists of hundreds of rows);
+   * pass false when a screen changes fields of its rows (selection marks).
+   */
+  rawRows?: boolean
+}
+
+export function pagedList<T>(limit: number): PagedList<T> {
+  return { list: [], page: 1, limit, loading: false, loaded: false, failed: false, generation: 0 }
+}
+
+/** Starts a new query: empty list, page 1, and any reply still travelling is dropped. */
+export function resetPaged<T>(p: PagedList<T>): void {
+  p.generation++
+  p.list = []
+  p.page = 1
+  p.loading = false
+  p.loaded = false
+  p.failed = false
+}
+
+/** The rows of a page reply: data.list, or data itself when the server sends a bare list. */
+export function rowsOf<T>(reply: { data?: unknown } | null | undefined): T[] {
+  const d = reply?.data as { list?: unknown } | unknown[] | null | undefined
+  if (Array.isArray(d)) return d as T[]
+  const list = (d as { list?: unknown } | null | undefined)?.list
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+/**
+ * Asks for the next page and appends it. `fetch` gets the page number and the
+ * limit and resolves with that page's rows.
+ */
+export async function loadNextPage<T>(
+  p: PagedList<T>,
+  fetch: (page: number, limit: number) => Promise<readonly T[] | null | undefined>,
+  opts: PagedOptions = {},
+): Promise<PageResult> {
+  if (p.loading) return { status: 'busy' }
+  if (p.loaded) return { status: 'done' }
+  const generation = p.generation
+  p.loading = true
+  let rows: readonly T[]
+  try {
+    const got = await fetch(p.page, p.limit)
+    rows = Array.isArray(got) ? got : []
+  } catch (error) {
+    if (generation !== p.generation) return { status: 'stale' }
+    p.loading = false
+    p.failed = true
+    return { status: 'failed', error }
+  }
+  if (generation !== p.generation) return { status: 'stale' }
+  const page = opts.rawRows === false ? rows : rows.map((r) => (r && typeof r === 'object' ? markRaw(r as object) : r) as T)
+  p.list = SplitArray(page, p.list)
+  p.loaded = rows.length < p.limit
+  p.page++
+  p.loading = false
+  p.failed = false
+  return { status: p.loaded ? 'ended' : 'loaded' }
+}
