@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import postcssRpx from './build/postcss-rpx.ts'
+import fontFiles from './build/font-files.ts'
 import { readBuildSettings } from './build/settings.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
@@ -26,6 +27,7 @@ export default defineConfig({
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
     desktopPage(),
+    fontFiles(),
   ],
   define: {
     __APP_SETTINGS__: JSON.stringify(readBuildSettings()),

@@ -2,7 +2,8 @@
 import { createApp, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
 import PageHost from './router/PageHost.vue'
 import { callHook as runHook, installHookMergeStrategies, traceHook } from './router/hooks'
-import { configureRouter, setAppVisible, reLaunch, switchTab, type StackRoute } from './router/stack'
+import { configureRouter, setAppVisible, reLaunch, switchTab, navigateTo, redirectTo, navigateBack, getCurrentPages, type StackRoute } from './router/stack'
+import { setTabBarBadge, removeTabBarBadge } from './tabbar'
 import { installHistory, addressRoute } from './router/history'
 import { parseUrl } from './router/url'
 import { installLayoutUnit } from './units'
@@ -19,6 +20,10 @@ export interface BootOptions {
   /** runs on the app instance before mounting (global properties, mixins) */
   setup?: (app: ReturnType<typeof createApp>) => void
 }
+
+// Browser tests build with APP_TRACE_HOOKS=1; only that build gets the router handle below.
+declare const __TRACE_HOOKS__: boolean
+const TRACE = typeof __TRACE_HOOKS__ !== 'undefined' && __TRACE_HOOKS__
 
 function callHook(vm: ComponentPublicInstance, name: string) {
   traceHook('App', name)
@@ -55,6 +60,18 @@ export function boot(o: BootOptions) {
   })
 
   installHistory(o.entryPath)
+  if (TRACE) {
+    ;(window as unknown as Record<string, unknown>).__router = {
+      navigateTo,
+      redirectTo,
+      reLaunch,
+      switchTab,
+      navigateBack,
+      getCurrentPages,
+      setTabBarBadge,
+      removeTabBarBadge,
+    }
+  }
   const start = openFirstScreen(o)
   return { app, root, start }
 }

@@ -1,0 +1,219 @@
+// Shared tools of the browser tests. `npm run test:e2e` builds the app with hook
+// tracing, starts the stand-in servers and passes their addresses in the environment.
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
+import { paths } from '../src/api/paths'
+import { cacheKeys } from '../src/frame/cache'
+
+function need(name: string): string {
+  const v = process.env[name]
+  if (!v) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`)
+  return v
+}
+
+/** Addresses of the app and the stand-in servers under test. */
+export const env = {
+  get appUrl() {
+    return need('APP_URL')
+  },
+  get apiUrl() {
+    return need('E2E_API_URL')
+  },
+  get imageUrl() {
+    return need('E2E_IMAGE_URL')
+  },
+  get chatUrl() {
+    return need('E2E_CHAT_URL')
+  },
+  get wsUrl() {
+    return need('E2E_WS_URL')
+  },
+  get aiUrl() {
+    return need('E2E_AI_URL')
+  },
+  get uploadUrl() {
+    return need('E2E_UPLOAD_URL')
+  },
+}
+
+export const HOME = '/pages/index/index'
+export const TAB_ROUTES = [HOME, '/pages/mall/index', '/pages/housekeep/housekeeplist/housekeeplist', '/pages/user/index'] as const
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || 'chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface OpenOptions {
+  /** route address opened at start, e.g. "/pages/mall/index" (default: none, the entry screen) */
+  path?: string
+  /** local storage before start; values are stored as JSON, as the app stores them */
+  storage?: Record<string, unknown>
+  /** local storage entries written as they are (for entries the app did not write) */
+  rawStorage?: Record<string, string>
+  /** the phone shell's bridge, installed before the app's code runs */
+  bridge?: { ready: boolean; launchArguments: string }
+  viewport?: { width: number; height: number }
+  /** wait until a screen shows (default true) */
+  wait?: boolean
+}
+
+/** A fresh phone-sized browser context with the app open. Close it with page.context().close(). */
+export async function openApp(browser: Browser, o: OpenOptions = {}): Promise<Page> {
+  const origin = new URL(env.appUrl).origin
+  const entries = [
+    ...Object.entries(o.storage ?? {}).map(([name, v]) => ({ name, value: JSON.stringify(v === undefined ? null : v) })),
+    ...Object.entries(o.rawStorage ?? {}).map(([name, value]) => ({ name, value })),
+  ]
+  const options: BrowserContextOptions = {
+    viewport: o.viewport ?? { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    storageState: { cookies: [], origins: entries.length ? [{ origin, localStorage: entries }] : [] },
+  }
+  const context = await browser.newContext(options)
+  if (o.bridge) {
+    await context.addInitScript((b) => {
+      ;(window as unknown as { txBridge: unknown }).txBridge = b
+    }, o.bridge)
+  }
+  const page = await context.newPage()
+  collectConsoleErrors(page)
+  await page.goto(env.appUrl + (o.path ? '#' + o.path : ''))
+  if (o.wait !== false) await waitForScreen(page)
+  return page
+}
+
+/** The route of the screen on top (the visible page frame), or null before one shows. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-frame'))) {
+      if (el.checkVisibility()) return el.dataset.route ?? null
+    }
+    return null
+  })
+}
+
+/** Waits until a screen shows; with a route, until that one is on top. */
+export async function waitForScreen(page: Page, route?: string): Promise<void> {
+  await page.waitForFunction((want) => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.page-frame'))) {
+      if (el.checkVisibility()) return want ? el.dataset.route === want : true
+    }
+    return false
+  }, route ?? null)
+}
+
+/** Screen hooks as "<route>:<hook>" and app hooks as "App:<hook>", in the order they ran. */
+export function hookLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __hookLog?: string[] }).__hookLog ?? [])])
+}
+
+export function clearHookLog(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    ;(window as unknown as { __hookLog: string[] }).__hookLog = []
+  })
+}
+
+export type RouterCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack' | 'setTabBarBadge' | 'removeTabBarBadge'
+
+/**
+ * Calls the router handle of the test build; resolves with the rejection's
+ * message when the call fails (null when it succeeds).
+ */
+export function router(page: Page, call: RouterCall, arg?: unknown): Promise<string | null> {
+  return page.evaluate(
+    async ([name, a]) => {
+      const r = (window as unknown as { __router: Record<string, (x: unknown) => unknown> }).__router
+      try {
+        await r[name as string](a)
+        return null
+      } catch (e) {
+        return e instanceof Error ? `${e.name}: ${e.message}` : String(e)
+      }
+    },
+    [call, arg] as const,
+  )
+}
+
+/** The routes on the page stack, bottom first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const r = (window as unknown as { __router: { getCurrentPages: () => { route: { path: string } }[] } }).__router
+    return r.getCurrentPages().map((e) => e.route.path)
+  })
+}
+
+export interface LoginPayload {
+  token: string
+  uid: string | number
+}
+
+/** Logs in at the stand-in main server and returns the token and uid. */
+export async function apiLogin(account: string, password: string): Promise<LoginPayload> {
+  const res = await fetch(`${env.apiUrl}/api/front/${paths.loginH5}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password }),
+  })
+  const body = (await res.json().catch(() => null)) as { code?: number; message?: string; data?: LoginPayload } | null
+  if (body?.code !== 200 || !body.data?.token) throw new Error(`登录失败 (${res.status}): ${body?.message ?? ''}`)
+  return body.data
+}
+
+/** The storage entries of a kept login (the app restores them at start). */
+export function loginStorage(p: LoginPayload): Record<string, unknown> {
+  return { [cacheKeys.LOGIN_TOKEN]: p.token, [cacheKeys.LOGIN_UID]: p.uid }
+}
+
+/** Logs in through the stand-in server, keeps the login in the page's storage and restarts the app with it. */
+export async function loginAs(page: Page, account: string, password: string): Promise<LoginPayload> {
+  const p = await apiLogin(account, password)
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, loginStorage(p))
+  await page.reload()
+  await waitForScreen(page)
+  return p
+}
+
+/** Pulls the visible screen down by touch, far enough to start a pull-down refresh where the route has one. */
+export async function pullDown(page: Page, distance = 300): Promise<void> {
+  const target = page.locator('.page-frame:visible .van-pull-refresh__track, .page-frame:visible .page-body').first()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('no visible screen to pull')
+  const cdp = await page.context().newCDPSession(page)
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 10)
+  const steps = 15
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((distance * i) / steps) }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+const consoleErrors = new WeakMap<Page, string[]>()
+
+/**
+ * Console errors and uncaught page errors of a page; the returned list fills as
+ * they come. A page of openApp collects from before the app starts.
+ */
+export function collectConsoleErrors(page: Page): string[] {
+  const known = consoleErrors.get(page)
+  if (known) return known
+  const out: string[] = []
+  consoleErrors.set(page, out)
+  page.on('console', (m) => {
+    if (m.type() === 'error') out.push(m.text())
+  })
+  page.on('pageerror', (e) => out.push(`${e.name}: ${e.message}`))
+  return out
+}

@@ -1,0 +1,190 @@
+// The shop in a phone-sized browser against the stand-in servers: the home
+// feed and its paging, the mall's sorting and layouts, search, and the
+// unread-chat badge that the home tab keeps.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page, WebSocket } from 'playwright-core'
+import { HOME, apiLogin, env, launchBrowser, loginAs, openApp, waitForScreen, type OpenOptions } from './helpers'
+
+const MALL = '/pages/mall/index'
+const SEARCH = '/pages/goods_search/index'
+const CONSENTED = { isPrivacy: true }
+
+let browser: Browser
+let page: Page | undefined
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await page?.context().close()
+  page = undefined
+})
+
+async function open(o: OpenOptions = {}): Promise<Page> {
+  page = await openApp(browser, o)
+  return page
+}
+
+const visible = (p: Page, sel: string) => p.locator(`.page-frame:visible ${sel}`)
+
+/** Scrolls the visible screen up a little, then to its bottom, as a finger would: each call is a new approach to the bottom. */
+async function scrollToBottom(p: Page) {
+  await p.evaluate(async () => {
+    const body = Array.from(document.querySelectorAll<HTMLElement>('.page-frame')).find((el) => el.checkVisibility())?.querySelector<HTMLElement>('.page-body')
+    if (!body) return
+    body.scrollTo({ top: Math.max(0, body.scrollHeight - body.clientHeight - 400) })
+    await new Promise((r) => setTimeout(r, 50))
+    body.scrollTo({ top: body.scrollHeight })
+  })
+}
+
+describe('home tab', () => {
+  it('cold start asks for consent once and shows the feed; scrolling loads the next page', async () => {
+    const p = await open()
+    await expect.poll(() => visible(p, '.privacy').count()).toBe(1)
+    await visible(p, '.privacy__yes').click()
+    await expect.poll(() => visible(p, '.privacy').count()).toBe(0)
+    expect(await p.evaluate(() => localStorage.getItem('isPrivacy'))).toBe('true')
+
+    await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
+    await expect.poll(() => visible(p, '.home-menus__item').count()).toBeGreaterThan(3)
+    expect(await visible(p, '.home-footer').innerText()).not.toContain('棠溪邻里')
+    await scrollToBottom(p)
+    await expect.poll(() => visible(p, '.home-card').count()).toBe(20)
+
+    // Pictures below the fold wait until they are needed.
+    const lazy = await visible(p, '.home-card img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).loading === 'lazy'))
+    expect(lazy).toBe(true)
+  })
+
+  it('pages to the end of the feed, which closes with the app name', async () => {
+    const p = await open({ storage: CONSENTED })
+    await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
+    for (let i = 0; i < 6; i++) {
+      await scrollToBottom(p)
+      await p.waitForTimeout(200)
+    }
+    await expect.poll(() => visible(p, '.home-footer').innerText()).toContain('棠溪邻里')
+    const count = await visible(p, '.home-card').count()
+    expect(count % 10).not.toBe(0)
+  })
+
+  it('a malformed shared code does not stop the home configuration', async () => {
+    const p = await open({ storage: CONSENTED, path: `${HOME}?scene=${encodeURIComponent('%E0%A4%A')}` })
+    await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
+  })
+})
+
+describe('mall tab', () => {
+  it('sorts by price and switches between grid and list', async () => {
+    const p = await open({ storage: CONSENTED })
+    await p.locator('.app-tabbar__item').nth(1).click()
+    await waitForScreen(p, MALL)
+    await expect.poll(() => visible(p, '.prow').count()).toBe(20)
+
+    const prices = () => visible(p, '.prow__price b').allInnerTexts().then((t) => t.map(Number))
+    await visible(p, '.sort-bar__item').nth(1).click()
+    await expect.poll(async () => {
+      const ps = await prices()
+      return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] <= v)
+    }).toBe(true)
+    await visible(p, '.sort-bar__item').nth(1).click()
+    await expect.poll(async () => {
+      const ps = await prices()
+      return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] >= v)
+    }).toBe(true)
+
+    expect(await visible(p, '.prow--grid').count()).toBe(20)
+    await visible(p, '.mall-switch').click()
+    await expect.poll(() => visible(p, '.prow--line').count()).toBe(20)
+    expect(await visible(p, '.prow--grid').count()).toBe(0)
+  })
+
+  it('a category chip shows only that category', async () => {
+    const p = await open({ storage: CONSENTED, path: MALL })
+    await expect.poll(() => visible(p, '.mall-chip').count()).toBeGreaterThan(1)
+    await expect.poll(() => visible(p, '.prow').count()).toBe(20)
+    await visible(p, '.mall-chip').nth(1).click()
+    await expect.poll(() => visible(p, '.prow').count()).toBeLessThan(20)
+    await expect.poll(() => visible(p, '.list-footer').innerText()).toContain('已全部加载')
+  })
+})
+
+describe('search', () => {
+  it('finds a seeded product from the home search box', async () => {
+    const p = await open({ storage: CONSENTED })
+    await visible(p, '.home-header__search').click()
+    await waitForScreen(p, SEARCH)
+    await visible(p, '.search__box input').fill('五常')
+    await visible(p, '.search__button').click()
+    await expect.poll(() => visible(p, '.good-list__name').allInnerTexts()).toEqual(['五常大米'])
+  })
+
+  it('a search that finds nothing shows the no-result picture and hot products', async () => {
+    const p = await open({ storage: CONSENTED, path: SEARCH })
+    await visible(p, '.search__box input').fill('没有这种商品')
+    await visible(p, '.search__button').click()
+    await expect.poll(() => visible(p, '.van-empty').count()).toBe(1)
+    await expect.poll(() => visible(p, '.recommend .good-list__item').count()).toBeGreaterThan(0)
+  })
+})
+
+describe('unread badge', () => {
+  /** Sends one chat text over the stand-in socket as `from`. */
+  async function sendChat(p: Page, from: { token: string; uid: string | number }, to: string | number, content: string) {
+    await p.evaluate(
+      ({ url, frame }) =>
+        new Promise<void>((resolve, reject) => {
+          const s = new WebSocket(url)
+          s.onopen = () => {
+            s.send(frame)
+            setTimeout(() => (s.close(), resolve()), 300)
+          }
+          s.onerror = () => reject(new Error('socket failed'))
+        }),
+      {
+        url: `${env.wsUrl}?Authori-uid=${encodeURIComponent(String(from.uid))}&token=${encodeURIComponent(from.token)}&client=app`,
+        frame: JSON.stringify({ code: '2', message: { messageType: '0', chatId: to, fromId: from.uid, content, type: 'FRIEND', timestamp: Date.now() } }),
+      },
+    )
+  }
+
+  async function unread(user: { token: string; uid: string | number }): Promise<number> {
+    const res = await fetch(`${env.chatUrl}/api/app/users/unReadCount?toUid=${user.uid}`, {
+      headers: { 'Authori-zation': user.token, 'Authori-uid': String(user.uid) },
+    })
+    return Number((await res.json()).data)
+  }
+
+  const badge = (p: Page) => p.locator('.tab-badge-2 .van-badge')
+
+  it('a logged-in user with unread messages sees the count on "家政", and a new message raises it', async () => {
+    const neighbor = await apiLogin('neighbor', 'neighbor123')
+    const demo = await apiLogin('demo', 'demo123')
+    const p = await open({ storage: CONSENTED })
+    // At least one unread message, whatever other tests read before.
+    await sendChat(p, neighbor, demo.uid, '在吗？')
+    const before = await unread(demo)
+    expect(before).toBeGreaterThan(0)
+
+    // The app's own connection (not the test's sender) once it has announced itself.
+    const ready: WebSocket[] = []
+    p.on('websocket', (ws) => {
+      if (!ws.url().includes(`Authori-uid=${demo.uid}&`)) return
+      ws.on('framesent', (f) => {
+        if (f.payload === '{"code":1}') ready.push(ws)
+      })
+    })
+    await loginAs(p, 'demo', 'demo123')
+    await expect.poll(() => ready.some((ws) => !ws.isClosed())).toBe(true)
+
+    await expect.poll(() => badge(p).innerText()).toBe(String(before))
+    for (const i of [0, 1, 3]) expect(await p.locator(`.tab-badge-${i} .van-badge`).count()).toBe(0)
+
+    await sendChat(p, neighbor, demo.uid, '周六见')
+    await expect.poll(() => badge(p).innerText()).toBe(String(before + 1))
+  })
+})
