@@ -1,23 +1,8 @@
 // Home-services seeds: the housekeeper directory and the joining requests of the demo users.
+import type { Housekeeper } from '../../src/api/housekeeper.ts'
 
-export interface SeedHousekeeper {
-  id: number
-  uid: number
-  avatarpic: string
-  level: number
-  star: number
-  userName: string
-  telNumber: string
-  age: number
-  language: string
-  cooking: string
-  intro: string
-  skill: string
-  retail_price: number
-  provinceName: string
-  cityName: string
-  countyName: string
-}
+/** A directory entry as the server keeps it: the client's shape, with the owner's uid. */
+export type SeedHousekeeper = Omit<Housekeeper, 'id' | 'age'> & { id: number; uid: number; age: number }
 
 /** A joining request as the server keeps it (the password never lives here). */
 export type SeedRequest = Record<string, unknown> & { id: number; uid: number; regtype: number }

@@ -15,6 +15,11 @@ export function issueToken(user: MockUser): string {
   return token
 }
 
+/** What a successful login or registration answers with: a fresh token and the uid. */
+export function loginPayload(user: MockUser): { token: string; uid: number } {
+  return { token: issueToken(user), uid: user.uid }
+}
+
 export function revokeToken(token: string): void {
   tokens.delete(token)
 }

@@ -7,8 +7,9 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockUser } from '../lib/context.ts'
 import { checkPassword, findUser, findUserByAccount, sharedState } from '../lib/context.ts'
-import { currentUser, issueToken, requireUser, revokeToken, revokeUserTokens, tokenOf } from '../lib/auth.ts'
+import { currentUser, loginPayload, requireUser, revokeToken, revokeUserTokens, tokenOf } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
+import { bodyOf, paramOf, text } from '../lib/request.ts'
 import { seedAccount, type AccountSeed, type SeedCourse } from '../data/account.ts'
 import { paths } from '../../src/api/paths.ts'
 
@@ -36,18 +37,6 @@ export function coursePurchasesOf(ctx: MockContext): Map<string, CoursePurchase>
 
 export function courseOf(ctx: MockContext, id: unknown): SeedCourse | undefined {
   return accountOf(ctx).courses.find((c) => String(c.id) === String(id))
-}
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
-
-function paramOf(req: FastifyRequest, key: string): string {
-  return String((req.params as Record<string, string | undefined>)[key] ?? '')
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 /** An envelope whose `message` carries the answer (invite code, QR code source). */
@@ -92,7 +81,7 @@ export default function register(ctx: MockContext): void {
     const user = findUserByAccount(ctx, text(b.account))
     if (!user || !checkPassword(user, b.password)) return fail('账号或密码错误')
     if (b.spread_spid !== undefined && b.spread_spid !== '') bindSharer(ctx, user, b.spread_spid)
-    return ok({ token: issueToken(user), uid: user.uid }, '登录成功')
+    return ok(loginPayload(user), '登录成功')
   })
 
   get(paths.getLogout, async (req, reply) => {

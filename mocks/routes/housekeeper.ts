@@ -4,8 +4,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockUser } from '../lib/context.ts'
 import { addUser, findUser, findUserByAccount, sharedState } from '../lib/context.ts'
-import { currentUser, issueToken, requireUser } from '../lib/auth.ts'
+import { currentUser, loginPayload, requireUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
+import { bodyOf, paramOf, text } from '../lib/request.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest } from '../data/housekeeper.ts'
 import { paths } from '../../src/api/paths.ts'
 import { MOBILE, courseOf, coursePurchasesOf } from './account.ts'
@@ -26,18 +27,6 @@ export function housekeepersOf(ctx: MockContext): SeedHousekeeper[] {
 
 export function requestsOf(ctx: MockContext): SeedRequest[] {
   return sharedState(ctx, 'housekeeperRequests', () => seedRequests(ctx.imageUrl))
-}
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
-
-function paramOf(req: FastifyRequest, key: string): string {
-  return String((req.params as Record<string, string | undefined>)[key] ?? '')
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 const isPicture = (v: string) => v === '' || /^https?:\/\//i.test(v)
@@ -124,7 +113,7 @@ export default function register(ctx: MockContext): void {
     const sharer = findUser(ctx, b.spreadPid)
     if (sharer && sharer.uid !== user.uid) user.spreadUid = sharer.uid
     newRequest(user, fields)
-    return ok({ token: issueToken(user), uid: user.uid }, '注册成功')
+    return ok(loginPayload(user), '注册成功')
   })
 
   post(paths.housekeeperrequestByProvideAndSave, async (req, reply) => {

@@ -7,6 +7,7 @@ import type { MockContext } from '../lib/context.ts'
 import { findUser, sharedState } from '../lib/context.ts'
 import { currentUser, requireUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
+import { bodyOf } from '../lib/request.ts'
 import { seedShop, type SeedCategory, type SeedProduct, type ShopSeed } from '../data/shop.ts'
 import { drawPicture, PICTURE_SIZES } from '../data/shopPictures.ts'
 import { paths } from '../../src/api/paths.ts'
@@ -96,10 +97,6 @@ function favouritesOf(shop: ShopSeed, uid: number) {
   let list = shop.favourites.get(key)
   if (!list) shop.favourites.set(key, (list = []))
   return list
-}
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
 }
 
 function idParam(req: FastifyRequest): string {

@@ -7,7 +7,7 @@ vi.mock('@/platform/router/stack', async (importOriginal) => ({
 
 import { navigateTo } from '@/platform/router/stack'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
-import { $config } from '@/frame/settings'
+import { API, fakeTransport } from '@/test-utils/fakeTransport'
 import { $Cache } from '@/frame/cache'
 import { store } from '@/frame/store'
 import { userApi } from './user'
@@ -16,19 +16,13 @@ import { housekeeperApi } from './housekeeper'
 import { silenceBindingSpread } from './spreadBinding'
 import type { ReplyEnvelope } from './request'
 
-const API = `${$config.HTTP_REQUEST_URL}/api/front/`
-
 let sent: HttpRequest[]
 // Extra fields show that the envelope comes back whole, not reshaped.
 const envelope = { code: 200, message: 'm', msg: 'x', data: { any: 1 }, extra: true }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  sent = []
-  setHttpTransport((req) => {
-    sent.push(req)
-    return Promise.resolve({ statusCode: 200, data: envelope })
-  })
+  sent = fakeTransport(() => Promise.resolve({ statusCode: 200, data: envelope }))
   store.commit('LOGOUT')
   vi.mocked(navigateTo).mockClear()
 })

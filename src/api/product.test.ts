@@ -6,20 +6,18 @@ vi.mock('@/platform/router/stack', async (importOriginal) => ({
 }))
 
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
-import { $config } from '@/frame/settings'
+import { API, fakeTransport } from '@/test-utils/fakeTransport'
 import { store } from '@/frame/store'
 import { $Cache } from '@/frame/cache'
 import { productApi } from './product'
 import { publicApi } from './public'
 import { silenceBindingSpread } from './spreadBinding'
 
-const API = `${$config.HTTP_REQUEST_URL}/api/front/`
 let sent: HttpRequest[]
 const envelope = { code: 200, message: '', msg: 'ok', data: { list: [] } }
 
 beforeEach(() => {
-  sent = []
-  setHttpTransport(async (req) => (sent.push(req), { statusCode: 200, data: envelope }))
+  sent = fakeTransport(async () => ({ statusCode: 200, data: envelope }))
   store.commit('LOGOUT')
 })
 afterEach(() => {

@@ -7,12 +7,12 @@ vi.mock('@/platform/router/stack', async (importOriginal) => ({
 
 import { navigateTo } from '@/platform/router/stack'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { API, fakeTransport } from '@/test-utils/fakeTransport'
 import { $config } from '@/frame/settings'
 import { store } from '@/frame/store'
 import { LOGIN_ROUTE } from '@/frame/login'
 import { apiRequest, chatApiRequest, type Client } from './request'
 
-const API = `${$config.HTTP_REQUEST_URL}/api/front/`
 const CHAT = $config.HTTP_CHAT_URL
 
 let sent: HttpRequest[]
@@ -30,12 +30,8 @@ function login(token = 'tok-1', uid: number | string = 7) {
 beforeEach(() => {
   // The login gate is debounced by 800 ms: fake time lets every test start clear of it.
   vi.useFakeTimers()
-  sent = []
   answer({ code: 200, data: null })
-  setHttpTransport((req) => {
-    sent.push(req)
-    return reply()
-  })
+  sent = fakeTransport(() => reply())
   store.commit('LOGOUT')
   vi.mocked(navigateTo).mockClear()
 })

@@ -25,29 +25,15 @@ import {
 } from '@/platform'
 import type { ToastOptions } from '@/platform'
 import { $config } from '@/frame/settings'
-import { $email, $chineseName, $mobile, $tel, $idCard, $amount, $positiveInt, $integer, $chinese, $carNum, $isEmpty } from './validate'
-import {
-  $date,
-  $grttnowdate,
-  $grttomorr,
-  $datetime,
-  $datetimenian,
-  $shijian,
-  $shijianian,
-  $shijianwen,
-  $shijiandd,
-  $shijianchen,
-  $timeturn,
-  $lastfive,
-  $hourss,
-  $timend,
-  $tiemamiao,
-  $getDaysInMonth,
-  $changedate,
-  $getweek,
-  $turan,
-  $hminass,
-} from './dates'
+import * as validators from './validate'
+import * as dates from './dates'
+
+type DollarNamed<T> = { [K in keyof T as K extends `$${string}` ? K : never]: T[K] }
+
+/** The `$`-named exports of a module: the helpers it offers to screens. */
+function dollarNamed<T extends object>(mod: T): DollarNamed<T> {
+  return Object.fromEntries(Object.entries(mod).filter(([k]) => k.startsWith('$'))) as DollarNamed<T>
+}
 
 type Icon = NonNullable<ToastOptions['icon']>
 
@@ -251,37 +237,8 @@ export const allHelpers = {
   $sendfile,
   $getthismusic,
   $getsidmusic,
-  $email,
-  $chineseName,
-  $mobile,
-  $tel,
-  $idCard,
-  $amount,
-  $positiveInt,
-  $integer,
-  $chinese,
-  $carNum,
-  $isEmpty,
-  $date,
-  $grttnowdate,
-  $grttomorr,
-  $datetime,
-  $datetimenian,
-  $shijian,
-  $shijianian,
-  $shijianwen,
-  $shijiandd,
-  $shijianchen,
-  $timeturn,
-  $lastfive,
-  $hourss,
-  $timend,
-  $tiemamiao,
-  $getDaysInMonth,
-  $changedate,
-  $getweek,
-  $turan,
-  $hminass,
+  ...dollarNamed(validators),
+  ...dollarNamed(dates),
   $turankm,
   $out_of_china,
   $tunrncss,

@@ -8,19 +8,17 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { navigateTo, reLaunch } from '@/platform'
-import { setHttpTransport, type HttpReply, type HttpRequest } from '@/platform/http'
-import { $config } from '@/frame/settings'
+import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { API, env, fakeApi, type Reply } from '@/test-utils/fakeTransport'
 import { store } from '@/frame/store'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
 import Login from './index.vue'
 
-const API = `${$config.HTTP_REQUEST_URL}/api/front/`
 const user = { uid: 42, nickname: '居民' }
 
 let sent: HttpRequest[]
-let replies: Record<string, () => Promise<HttpReply>>
-const env = (data: unknown, code = 200, message = '') => () => Promise.resolve({ statusCode: 200, data: { code, message, msg: message, data } })
+let replies: Record<string, Reply>
 
 const logins = () => sent.filter((r) => r.url === API + 'user/login')
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
@@ -35,17 +33,12 @@ async function fill(w: VueWrapper, account: string, password: string) {
 }
 
 beforeEach(() => {
-  sent = []
   replies = {
     'GET logo': env({ logoUrl: 'http://img/logo.png' }),
     'POST user/login': env({ token: 'tok-9', uid: 42 }),
     'GET user': env(user),
   }
-  setHttpTransport((req) => {
-    sent.push(req)
-    const key = `${req.method} ${req.url.slice(API.length).split('?')[0]}`
-    return (replies[key] ?? env(null, 404, '接口不存在'))()
-  })
+  sent = fakeApi(replies)
   store.commit('LOGOUT')
   vi.spyOn($util, 'Tips')
 })

@@ -14,21 +14,19 @@ vi.mock('@/frame/login', async (importOriginal) => ({
 
 import { navigateBack, reLaunch, showModal } from '@/platform'
 import { toLogin } from '@/frame/login'
-import { setHttpTransport, type HttpReply, type HttpRequest } from '@/platform/http'
-import { $config } from '@/frame/settings'
+import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { API, env, fakeApi, type Reply } from '@/test-utils/fakeTransport'
 import { store } from '@/frame/store'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
 import OwnerForm from './OwnerForm.vue'
 
-const API = `${$config.HTTP_REQUEST_URL}/api/front/`
 const REGISTER = API + 'housekeeperrequest/doRegAndSave'
 const PROVIDE = API + 'housekeeperrequest/doProvideAndSave'
 const HOME = '/pages/index/index'
 
 let sent: HttpRequest[]
-let replies: Record<string, () => Promise<HttpReply>>
-const env = (data: unknown, code = 200, message = '') => () => Promise.resolve({ statusCode: 200, data: { code, message, msg: message, data } })
+let replies: Record<string, Reply>
 const to = (url: string) => sent.filter((r) => r.url === url)
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
@@ -49,7 +47,6 @@ async function submit(w: VueWrapper, selector = '.owner-submit') {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  sent = []
   replies = {
     'GET city/tree': env([{ name: '广东省', cityId: 1, child: [] }]),
     'POST housekeeperrequest/doRegAndSave': env({ token: 'new-tok', uid: 77 }),
@@ -57,11 +54,7 @@ beforeEach(() => {
     'GET housekeeperrequest/infoByUid/7': env({ id: 3, uid: 7, regtype: 1, telNumber: '13800138000', certpic: '', othercertpic: '', remark: 'r' }),
     'POST housekeeperrequest/doProvideAndSave': env({ id: 3 }),
   }
-  setHttpTransport((req) => {
-    sent.push(req)
-    const key = `${req.method} ${req.url.slice(API.length).split('?')[0]}`
-    return (replies[key] ?? env(null, 404, '接口不存在'))()
-  })
+  sent = fakeApi(replies)
   store.commit('LOGOUT')
   vi.spyOn($util, 'Tips')
 })

@@ -1,0 +1,17 @@
+// Reading a request's body and route parameters without trusting their shape.
+import type { FastifyRequest } from 'fastify'
+
+/** The JSON body as a record; anything else reads as empty. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+}
+
+/** One route parameter as text ('' when absent). */
+export function paramOf(req: FastifyRequest, key: string): string {
+  return String((req.params as Record<string, string | undefined>)[key] ?? '')
+}
+
+/** A field as trimmed text: strings and numbers only, anything else ''. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}

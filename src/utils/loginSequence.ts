@@ -1,0 +1,33 @@
+// What every way of signing in does once the server hands back a token: store
+// it, load the user's record, then start the app afresh on the target screen.
+import type { Store } from 'vuex'
+import { reLaunch } from '@/platform'
+import { getUserInfo, type LoginPayload } from '@/api/user'
+import type { RootState } from '@/frame/store/types'
+
+export interface LoginSequenceOptions {
+  /** Screen to relaunch on once the record is stored (a function is asked only then). */
+  target: string | (() => string)
+  /** Screen to fall back on when the target will not open. */
+  fallback?: string
+  /** Runs right after the token is stored (e.g. to free a submit guard). */
+  onTokenStored?: () => void
+}
+
+/**
+ * LOGIN, SETUID, fetch the user record, UPDATE_USERINFO, relaunch.
+ * Rejects with the fetch error; the token stays stored then.
+ */
+export function runLoginSequence(store: Store<RootState>, data: LoginPayload, opts: LoginSequenceOptions): Promise<void> {
+  store.commit('LOGIN', { token: data.token })
+  opts.onTokenStored?.()
+  store.commit('SETUID', data.uid)
+  return getUserInfo().then((res) => {
+    store.commit('UPDATE_USERINFO', res.data)
+    const { target, fallback } = opts
+    reLaunch(typeof target === 'function' ? target() : target).catch((e) => {
+      if (fallback === undefined) console.error(e)
+      else reLaunch(fallback).catch((e2) => console.error(e2))
+    })
+  })
+}
