@@ -98,7 +98,7 @@ describe('mall tab', () => {
     }).toBe(true)
 
     expect(await visible(p, '.prow--grid').count()).toBe(20)
-    await visible(p, '.mall-switch').click()
+    await visible(p, '.search-switch__toggle').click()
     await expect.poll(() => visible(p, '.prow--line').count()).toBe(20)
     expect(await visible(p, '.prow--grid').count()).toBe(0)
   })

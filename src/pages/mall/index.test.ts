@@ -115,15 +115,15 @@ describe('mall tab', () => {
 
   it('the typed keyword goes out only on confirm; switching the layout re-fetches nothing', async () => {
     const w = await open()
-    await w.get('.mall-search input').setValue('大米')
+    await w.get('.search-switch__box input').setValue('大米')
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
     expect(sent()[1]).toMatchObject({ keyword: '', page: 2 })
-    await w.get('.mall-search input').trigger('keypress', { keyCode: 13 })
+    await w.get('.search-switch__box input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(sent()[2]).toMatchObject({ keyword: '大米', page: 1 })
     expect(w.find('.mall-list--grid').exists()).toBe(true)
-    await w.get('.mall-switch').trigger('click')
+    await w.get('.search-switch__toggle').trigger('click')
     expect(w.find('.mall-list--grid').exists()).toBe(false)
     expect(w.find('.prow--line').exists()).toBe(true)
     expect(getProductslist).toHaveBeenCalledTimes(3)
