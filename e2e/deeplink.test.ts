@@ -1,26 +1,14 @@
 // Links of the "tx://" scheme handed over by the phone shell's bridge at start-up.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { HOME, collectConsoleErrors, launchBrowser, openApp, stackRoutes, topRoute, waitForScreen } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { HOME, collectConsoleErrors, stackRoutes, topRoute, waitForScreen, appSession } from './helpers'
 
 const LOGIN = '/pages/users/login/index'
 
-let browser: Browser
-let page: Page | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await page?.context().close()
-  page = undefined
-})
+const { openConsented } = appSession()
 
 function open(launchArguments: string): Promise<Page> {
-  return openApp(browser, { storage: { isPrivacy: true }, bridge: { ready: true, launchArguments } }).then((p) => (page = p))
+  return openConsented({ bridge: { ready: true, launchArguments } })
 }
 
 describe('deep links', () => {

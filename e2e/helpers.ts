@@ -1,5 +1,6 @@
 // Shared tools of the browser tests. `npm run test:e2e` builds the app with hook
 // tracing, starts the stand-in servers and passes their addresses in the environment.
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
 import { paths } from '../src/api/paths'
 import { cacheKeys } from '../src/frame/cache'
@@ -217,3 +218,29 @@ export function collectConsoleErrors(page: Page): string[] {
   page.on('pageerror', (e) => out.push(`${e.name}: ${e.message}`))
   return out
 }
+
+/**
+ * One browser per test file and one phone context per test, closed after it.
+ * `open` starts the app; `openConsented` takes the home tab's first-start
+ * privacy consent as given, since its overlay would cover the screen under test.
+ */
+export function appSession() {
+  let browser: Browser
+  let page: Page | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    await page?.context().close()
+    page = undefined
+  })
+  const open = async (o: OpenOptions = {}): Promise<Page> => (page = await openApp(browser, o))
+  const openConsented = (o: OpenOptions = {}): Promise<Page> => open({ ...o, storage: { isPrivacy: true, ...o.storage } })
+  return { open, openConsented }
+}
+
+/** Elements of the screen on top only (covered screens stay mounted). */
+export const visible = (p: Page, sel: string) => p.locator(`.page-frame:visible ${sel}`)

@@ -1,35 +1,18 @@
 // Logging in and registering in a phone-sized browser against the stand-in servers:
 // the login gate of a screen that needs a login, the login page's sequence and
 // the owner registration that logs the new user in.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { HOME, apiLogin, launchBrowser, openApp, topRoute, waitForScreen, type OpenOptions } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { HOME, apiLogin, topRoute, waitForScreen, appSession, visible } from './helpers'
 import { cacheKeys } from '../src/frame/cache'
 
 const LOGIN = '/pages/users/login/index'
 const JOIN = '/pages/housekeep/nav/nav'
 
-let browser: Browser
-let page: Page | undefined
+const { openConsented: open } = appSession()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await page?.context().close()
-  page = undefined
-})
 
-// The home tab's first-start consent is taken as given: it would cover the screen.
-async function open(o: OpenOptions = {}): Promise<Page> {
-  page = await openApp(browser, { ...o, storage: { isPrivacy: true, ...o.storage } })
-  return page
-}
-
-const visible = (p: Page, sel: string) => p.locator(`.page-frame:visible ${sel}`).first()
+const first = (p: Page, sel: string) => visible(p, sel).first()
 
 function stored(p: Page, key: string): Promise<unknown> {
   return p.evaluate((k) => {
@@ -49,10 +32,10 @@ describe('login', () => {
     await waitForScreen(p, LOGIN)
 
     // Without consent the privacy policy is asked for first; "同意" sends the login at once.
-    await visible(p, '.login-account').fill('demo')
-    await visible(p, '.login-password').fill('demo123')
-    await visible(p, '.login-submit').click()
-    await visible(p, '.privacy-modal .modal-confirm').click()
+    await first(p, '.login-account').fill('demo')
+    await first(p, '.login-password').fill('demo123')
+    await first(p, '.login-submit').click()
+    await first(p, '.privacy-modal .modal-confirm').click()
 
     await waitForScreen(p, HOME)
     expect(await stored(p, cacheKeys.LOGIN_TOKEN)).toEqual(expect.any(String))
@@ -71,10 +54,10 @@ describe('login', () => {
 
   it('a wrong password shows the server’s message and keeps the page', async () => {
     const p = await open({ path: LOGIN })
-    await visible(p, '.consent-box').click()
-    await visible(p, '.login-account').fill('demo')
-    await visible(p, '.login-password').fill('nope')
-    await visible(p, '.login-submit').click()
+    await first(p, '.consent-box').click()
+    await first(p, '.login-account').fill('demo')
+    await first(p, '.login-password').fill('nope')
+    await first(p, '.login-submit').click()
     await expect.poll(() => p.locator('.van-toast').first().innerText()).toContain('账号或密码错误')
     expect(await topRoute(p)).toBe(LOGIN)
     expect(await stored(p, cacheKeys.LOGIN_TOKEN)).toBeNull()
@@ -85,15 +68,15 @@ describe('owner registration', () => {
   it('a new owner registers from the login screen and lands on the home tab logged in', async () => {
     const phone = freshPhone()
     const p = await open({ path: LOGIN })
-    await visible(p, '.login-switch').click()
-    await visible(p, '.consent-box').click()
-    await visible(p, '.register-submit').click()
+    await first(p, '.login-switch').click()
+    await first(p, '.consent-box').click()
+    await first(p, '.register-submit').click()
     await waitForScreen(p, JOIN)
 
-    await visible(p, '.owner-phone').fill(phone)
-    await visible(p, '.owner-password').fill('secret1')
-    await visible(p, '.owner-repassword').fill('secret1')
-    await visible(p, '.owner-submit').click()
+    await first(p, '.owner-phone').fill(phone)
+    await first(p, '.owner-password').fill('secret1')
+    await first(p, '.owner-repassword').fill('secret1')
+    await first(p, '.owner-submit').click()
     await p.locator('.van-dialog__confirm').click()
 
     await waitForScreen(p, HOME)

@@ -1,50 +1,17 @@
 // The app shell in a phone-sized browser: start-up, the page stack with its
 // hooks, tabs, browser history, addresses, badges, pull-down refresh, and bad
 // start-up state. Screens may be placeholders or real: only routes and hooks count.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import {
-  HOME,
-  apiLogin,
-  clearHookLog,
-  collectConsoleErrors,
-  env,
-  hookLog,
-  launchBrowser,
-  loginStorage,
-  openApp,
-  pullDown,
-  router,
-  stackRoutes,
-  topRoute,
-  waitForScreen,
-  type OpenOptions,
-} from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { HOME, apiLogin, clearHookLog, collectConsoleErrors, env, hookLog, loginStorage, pullDown, router, stackRoutes, topRoute, waitForScreen, appSession } from './helpers'
 
 const MALL = '/pages/mall/index'
 const HOUSEKEEP = '/pages/housekeep/housekeeplist/housekeeplist'
 const PRIVACY = '/pages/users/privacy/index'
 const VIP = '/pages/users/user_vip/index'
 
-let browser: Browser
-let page: Page | undefined
+const { openConsented: open } = appSession()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await page?.context().close()
-  page = undefined
-})
-
-// The home tab's first-start privacy consent would cover the tab bar: it is taken as given.
-async function open(o: OpenOptions = {}): Promise<Page> {
-  page = await openApp(browser, { ...o, storage: { isPrivacy: true, ...o.storage } })
-  return page
-}
 
 /** Screen hooks only (the app's own hooks left out). */
 async function screenHooks(p: Page): Promise<string[]> {

@@ -1,34 +1,17 @@
 // The shop in a phone-sized browser against the stand-in servers: the home
 // feed and its paging, the mall's sorting and layouts, search, and the
 // unread-chat badge that the home tab keeps.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, WebSocket } from 'playwright-core'
-import { HOME, apiLogin, env, launchBrowser, loginAs, openApp, waitForScreen, type OpenOptions } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page, WebSocket } from 'playwright-core'
+import { HOME, apiLogin, env, loginAs, waitForScreen, appSession, visible } from './helpers'
 
 const MALL = '/pages/mall/index'
 const SEARCH = '/pages/goods_search/index'
 const CONSENTED = { isPrivacy: true }
 
-let browser: Browser
-let page: Page | undefined
+const { open } = appSession()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await page?.context().close()
-  page = undefined
-})
 
-async function open(o: OpenOptions = {}): Promise<Page> {
-  page = await openApp(browser, o)
-  return page
-}
-
-const visible = (p: Page, sel: string) => p.locator(`.page-frame:visible ${sel}`)
 
 /** Scrolls the visible screen up a little, then to its bottom, as a finger would: each call is a new approach to the bottom. */
 async function scrollToBottom(p: Page) {
