@@ -13,7 +13,6 @@ import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksPr
 const APP_DIR = 'dist-bench'
 const MINIMAL_DIR = 'dist-bench-minimal'
 // Above the preview's (+0) and the browser tests' (+100) ports.
-const PORT_OFFSET = 200
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7)
 const HOME = '/pages/index/index'
 const AIM = { ratio: 1.5, payloadKb: 150 }
@@ -74,9 +73,9 @@ async function coldStart(browser, url) {
 }
 
 const executablePath = ensureChromium()
-const { DEFAULT_PORTS, PORT_ENV } = await loadPorts()
+const { PORT_ENV } = await loadPorts()
 const portEnv = {}
-for (const [name, key] of Object.entries(PORT_ENV)) portEnv[key] = String(DEFAULT_PORTS[name] + PORT_OFFSET)
+for (const key of Object.values(PORT_ENV)) portEnv[key] = '0'
 const { buildEnv, mockEnv } = await previewSettings({ ...process.env, ...portEnv })
 
 console.log('building the app and the minimal page ...')

@@ -2,20 +2,19 @@
 // against the stand-in servers, serves it, runs e2e/**/*.test.ts in Chromium and
 // stops everything afterwards, exiting with the tests' code. Extra arguments go
 // to Vitest (e.g. a file name filter).
-// The servers listen 100 ports above the preview's, so a running `npm start` doesn't clash.
+// Every server takes a free port, so a running `npm start` or a second run never clashes.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
 
 const OUT_DIR = 'dist-e2e'
-const PORT_OFFSET = 100
 
 const chromium = ensureChromium()
 
-const { DEFAULT_PORTS, PORT_ENV } = await loadPorts()
+const { PORT_ENV } = await loadPorts()
 const portEnv = {}
-for (const [name, key] of Object.entries(PORT_ENV)) portEnv[key] = String(DEFAULT_PORTS[name] + PORT_OFFSET)
+for (const key of Object.values(PORT_ENV)) portEnv[key] = '0'
 const { buildEnv, mockEnv } = await previewSettings({ ...process.env, ...portEnv })
 
 let mocks
