@@ -12,7 +12,6 @@ import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksPr
 
 const APP_DIR = 'dist-bench'
 const MINIMAL_DIR = 'dist-bench-minimal'
-// Above the preview's (+0) and the browser tests' (+100) ports.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7)
 const HOME = '/pages/index/index'
 const AIM = { ratio: 1.5, payloadKb: 150 }
