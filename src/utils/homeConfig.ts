@@ -1,6 +1,6 @@
 // The home tab's server configuration and the sharer carried by its query.
 import type { MenuItem } from '@/api/user'
-import { formatMpQrCodeData, getUrlParams } from './util'
+import { formatMpQrCodeData, getUrlParams } from './shareCode'
 
 export interface HomeBannerSlide {
   pic: string
