@@ -100,6 +100,20 @@ describe('mall tab', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
+  it('while the next page loads the footer shows only its spinner', async () => {
+    const next = deferred()
+    const w = await open()
+    vi.mocked(getProductslist).mockImplementationOnce(() => next.promise as never)
+    callHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(w.find('.list-footer__spinner').exists()).toBe(true)
+    expect(w.get('.list-footer').text()).toBe('')
+    next.resolve({ code: 200, data: { list: rows(20, 21) } })
+    await flushPromises()
+    expect(w.find('.list-footer__spinner').exists()).toBe(false)
+    expect(w.get('.list-footer').text()).toBe('加载更多')
+  })
+
   it('a failed page keeps the rows and page, and the next reach-bottom asks for it again', async () => {
     const w = await open()
     vi.mocked(getProductslist).mockImplementationOnce(() => Promise.reject('请求失败'))

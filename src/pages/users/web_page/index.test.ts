@@ -18,6 +18,18 @@ describe('web page', () => {
     expect($util.Tips).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['an outside page keeps its own origin', 'https://example.com/a', true],
+    ["a page of the app's own origin gets no same-origin rights", `${window.location.origin}/static/html/pc.html`, false],
+    ["the app's origin behind a user name still counts as the app's", `${window.location.protocol}//x@${window.location.host}/`, false],
+  ])('%s', async (_, address, sameOrigin) => {
+    const { w } = open({ webUel: address })
+    await flushPromises()
+    const flags = w.get('iframe').attributes('sandbox')!.split(' ')
+    expect(flags).toContain('allow-scripts')
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/pages/index/index', ''])(
     'refuses %j with a toast and goes back',
     async (address) => {
