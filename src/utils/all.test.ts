@@ -19,14 +19,14 @@ vi.mock('@/platform/media', async (orig) => ({
 }))
 vi.mock('@/platform/upload', async (orig) => ({ ...(await orig<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn() }))
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), openLocation: vi.fn(async () => undefined) }))
+vi.mock('@/platform/location', async (orig) => ({ ...(await orig<typeof import('@/platform/location')>()), openLocation: vi.fn(async () => undefined) }))
 
 import { navigateTo } from '@/platform/router/stack'
 import { showToast, showModal } from '@/platform/ui'
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { uploadFile } from '@/platform/upload'
 import { setClipboardData } from '@/platform/clipboard'
-import { openLocation } from '@/platform/device'
+import { openLocation } from '@/platform/location'
 import plugin, { allHelpers } from './all'
 import { $alert, $tipMsg, $fuzhi } from './alerts'
 import { $jump, resolvePath } from './jump'

@@ -1,17 +1,5 @@
-// Picking and uploading media for the older chat screens, and their sounds.
-import {
-  showToast,
-  showModal,
-  getApp,
-  chooseImage,
-  chooseVideo,
-  chooseFile,
-  PickCancelled,
-  uploadFile,
-  playAudio,
-  playNotificationSound,
-  getSystemInfoSync,
-} from '@/platform'
+// Picking and uploading media for the older chat screens; loaded on first use, outside the start-up.
+import { showToast, showModal, getApp, chooseImage, chooseVideo, chooseFile, PickCancelled, uploadFile } from '@/platform'
 import { $config } from '@/frame/settings'
 import { log } from './log'
 
@@ -104,12 +92,4 @@ export async function $sendfile(list: string[]): Promise<void> {
   } catch (e) {
     if (!(e instanceof PickCancelled)) console.error(e)
   }
-}
-
-export const $getthismusic = (src: string) => {
-  playAudio(src, 0.8)
-}
-
-export const $getsidmusic = () => {
-  if (getSystemInfoSync().platform === 'android') playNotificationSound()
 }

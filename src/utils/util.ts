@@ -1,18 +1,24 @@
 // The shared utility service, attached to every screen as $util: a thin layer
 // over the focused helpers, which code outside a screen imports directly. The
-// poster and the older socket channel load on first use, outside the start-up.
+// picture upload, the poster and the older socket channel load on first use,
+// outside the start-up.
 import type { PosterCanvas as DrawPoster } from './poster'
 import type { ChannelNotice } from './legacyChannel'
+import type { UploadImageOptions, UploadedImage } from './uploadImage'
 import { Tips, showSuccessToast } from './tips'
 import { SplitArray, ArrayRemove } from './lists'
-import { uploadImageOne } from './uploadImage'
 import { checkPermission, jumpToAppByPage } from './device'
 import { getUrlParams, formatMpQrCodeData } from './shareCode'
 import { $h } from './decimal'
 import { request, ajax } from './legacyCalls'
 
+const loadUpload = () => import('./uploadImage')
 const loadPoster = () => import('./poster')
 const loadChannel = () => import('./legacyChannel')
+
+function uploadImageOne(opts: UploadImageOptions, done?: (reply: UploadedImage) => void): Promise<UploadedImage | null> {
+  return loadUpload().then((m) => m.uploadImageOne(opts, done))
+}
 
 function PosterCanvas(...args: Parameters<typeof DrawPoster>): Promise<void> {
   return loadPoster().then((m) => m.PosterCanvas(...args))
