@@ -4,6 +4,7 @@
 import { $config } from '@/frame/settings'
 import { store } from '@/frame/store'
 import { connectSocket, type SocketTask } from '@/platform/socket'
+import { log } from '@/utils/log'
 
 export const SocketCode = {
   PING: '0',
@@ -99,7 +100,8 @@ export class ChatSocket {
     try {
       task = connectSocket(this.url)
     } catch (e) {
-      console.error('连接聊天服务失败:', e)
+      // The address carries the token: the error and the event are masked.
+      log.error('连接聊天服务失败:', e)
       this.reconnect()
       return
     }
@@ -119,7 +121,7 @@ export class ChatSocket {
     })
     task.onError((err) => {
       if (!current()) return
-      console.warn('聊天连接出错:', err)
+      log.warn('聊天连接出错:', err)
       this.reconnect()
     })
     task.onMessage((text) => {
