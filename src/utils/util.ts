@@ -16,7 +16,8 @@ import { findRoute } from '@/frame/routes'
 import { $config } from '@/frame/settings'
 import { store } from '@/frame/store'
 import { toLogin } from '@/frame/login'
-import { apiRequest, chatApiRequest, LOGIN_CODES, type ReplyEnvelope } from '@/api/request'
+import { apiRequest, chatApiRequest, LOGIN_CODES, mainAddress, type ReplyEnvelope } from '@/api/request'
+import { CHAT_PREFIX } from '@/api/paths'
 import { PosterCanvas } from './poster'
 import { connectwebsocket, listenwebsocket } from './legacyChannel'
 
@@ -126,7 +127,9 @@ export interface UploadImageOptions {
   pid: number | string
 }
 
-export type UploadedImage = ReplyEnvelope<{ url: string; [k: string]: unknown }>
+type UploadedData = { url: string; [k: string]: unknown }
+/** A successful upload's reply: its data always carries the picture's address. */
+export type UploadedImage = ReplyEnvelope<UploadedData> & { data: UploadedData }
 
 /** A refused or failed upload: the text the user was shown. */
 export class UploadError extends Error {
@@ -177,7 +180,7 @@ export async function uploadImageOne(
   let reply
   try {
     reply = await uploadFile({
-      url: `${$config.HTTP_REQUEST_URL}/api/front/${path}`,
+      url: mainAddress(path),
       file,
       name: opts.name || 'file',
       formData: { model: opts.model, pid: opts.pid },
@@ -289,7 +292,7 @@ export function ajax(key: string, data: Record<string, unknown> | null | undefin
     console.error('未知的调用:', key)
     return Promise.resolve()
   }
-  return chatApiRequest.post(`/api/app/users/${key}`, data ?? {}, { noAuth: true }).then(
+  return chatApiRequest.post(CHAT_PREFIX + key, data ?? {}, { noAuth: true }).then(
     (env) => {
       done?.({ data: env.data })
     },
