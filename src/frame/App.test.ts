@@ -3,14 +3,17 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import App, { computeNavHeight } from './App.vue'
 import { $Cache } from './cache'
+import { createAppStore } from './store'
+import { startChatLink } from './chatLink'
+import { callHook } from '@/platform/router/hooks'
 import { webControl } from '@/hook/webControl'
 
 function mountApp(loggedIn: boolean) {
   const dispatch = vi.fn(() => Promise.resolve())
   const store = createStore({ getters: { isLogin: () => loggedIn } })
   store.dispatch = dispatch as never
-  mount(App, { global: { plugins: [store], stubs: { PageHost: true } } })
-  return dispatch
+  const w = mount(App, { global: { plugins: [store], stubs: { PageHost: true } } })
+  return Object.assign(dispatch, { vm: w.vm })
 }
 
 describe('App', () => {
@@ -29,6 +32,23 @@ describe('App', () => {
     await flushPromises()
     expect(dispatch).toHaveBeenCalledTimes(calls)
     if (calls) expect(dispatch).toHaveBeenCalledWith('USERINFO')
+  })
+})
+
+describe('chat socket', () => {
+  it('closes when the app goes to the background and opens again when it comes back', () => {
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    store.commit('SETUID', 1)
+    const link = { init: vi.fn(), close: vi.fn() }
+    const control = startChatLink(link, store)
+    const { vm } = mountApp(true)
+    callHook(vm, 'onHide')
+    expect(link.close).toHaveBeenCalledTimes(1)
+    callHook(vm, 'onShow')
+    expect(link.init).toHaveBeenCalledTimes(2)
+    control.stop()
+    store.commit('LOGOUT')
   })
 })
 

@@ -1,6 +1,7 @@
 // The older call interfaces of $util, kept for the older chat screens:
 // a main-server call answering {errno, data} and a chat-server call by key.
 import { apiRequest, chatApiRequest } from '@/api/request'
+import { CHAT_PREFIX } from '@/api/paths'
 import { Tips, messageText } from './tips'
 
 export interface LegacyReply {
@@ -26,7 +27,7 @@ export function ajax(key: string, data: Record<string, unknown> | null | undefin
     console.error('未知的调用:', key)
     return Promise.resolve()
   }
-  return chatApiRequest.post(`/api/app/users/${key}`, data ?? {}, { noAuth: true }).then(
+  return chatApiRequest.post(CHAT_PREFIX + key, data ?? {}, { noAuth: true }).then(
     (env) => {
       done?.({ data: env.data })
     },

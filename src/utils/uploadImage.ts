@@ -3,7 +3,7 @@ import { showToast, showLoading, hideLoading, chooseImage, PickCancelled, upload
 import { $config } from '@/frame/settings'
 import { store } from '@/frame/store'
 import { toLogin } from '@/frame/login'
-import { LOGIN_CODES, type ReplyEnvelope } from '@/api/request'
+import { LOGIN_CODES, mainAddress, type ReplyEnvelope } from '@/api/request'
 import { messageText, TOAST_DURATION } from './tips'
 
 export interface UploadImageOptions {
@@ -15,7 +15,9 @@ export interface UploadImageOptions {
   pid: number | string
 }
 
-export type UploadedImage = ReplyEnvelope<{ url: string; [k: string]: unknown }>
+type UploadedData = { url: string; [k: string]: unknown }
+/** A successful upload's reply: its data always carries the picture's address. */
+export type UploadedImage = ReplyEnvelope<UploadedData> & { data: UploadedData }
 
 /** A refused or failed upload: the text the user was shown. */
 export class UploadError extends Error {
@@ -66,7 +68,7 @@ export async function uploadImageOne(
   let reply
   try {
     reply = await uploadFile({
-      url: `${$config.HTTP_REQUEST_URL}/api/front/${path}`,
+      url: mainAddress(path),
       file,
       name: opts.name || 'file',
       formData: { model: opts.model, pid: opts.pid },

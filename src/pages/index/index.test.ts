@@ -7,7 +7,7 @@ vi.mock('@/api/public', () => ({ getShare: vi.fn() }))
 vi.mock('@/api/spreadBinding', () => ({ silenceBindingSpread: vi.fn() }))
 vi.mock('@/api/chat', () => ({ chatApi: { unReadCount: vi.fn() } }))
 vi.mock('@/api/wsrequest', () => {
-  const socket = { init: vi.fn(), checkStatus: vi.fn(), close: vi.fn(), setMessageHandler: vi.fn() }
+  const socket = { subscribe: vi.fn(() => vi.fn()) }
   return { ChatSocket: { getInstance: () => socket } }
 })
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
@@ -45,14 +45,13 @@ function mountHome(opts: { login?: boolean } = {}) {
     store.commit('SETUID', 9)
   }
   order = { goShopDetail: vi.fn(() => Promise.resolve()) }
-  const winControl = { onResume: vi.fn(), onSleep: vi.fn() }
   const wrapper = mount(Home, {
     global: {
       plugins: [store, { install: installHookMergeStrategies }],
-      mocks: { $util, $Cache, $Order: order, $winControl: winControl },
+      mocks: { $util, $Cache, $Order: order },
     },
   })
-  return wrapper
+  return Object.assign(wrapper, { store })
 }
 
 async function load(wrapper: ReturnType<typeof mountHome>, query: Record<string, string> = {}) {
@@ -119,24 +118,33 @@ describe('unread badge', () => {
     expect({ ...tabBadges }).toEqual(badges)
   })
 
-  it('starts the socket on show and re-reads the count when a message arrives', async () => {
-    const socket = ChatSocket.getInstance()
-    await load(mountHome({ login: true }))
+  it('a chat message, or the socket opening again, re-reads the count while logged in; unload ends the subscription', async () => {
+    const w = mountHome({ login: true })
+    await load(w)
     expect(silenceBindingSpread).toHaveBeenCalled()
-    expect(socket.init).toHaveBeenCalled()
-    const handler = vi.mocked(socket.setMessageHandler).mock.calls.at(-1)![0]
-    vi.mocked(chatApi.unReadCount).mockImplementation(() => ok(4) as never)
-    handler({} as never)
-    await flushPromises()
-    expect({ ...tabBadges }).toEqual({ 2: '4' })
+    const subscribe = vi.mocked(ChatSocket.getInstance().subscribe)
+    const [heard] = subscribe.mock.calls.at(-1) as unknown as [{ onMessage(): void; onOpen(): void }]
+    const unsubscribe = subscribe.mock.results.at(-1)!.value as ReturnType<typeof vi.fn>
+    for (const [event, count] of [['onMessage', 4], ['onOpen', 6]] as const) {
+      vi.mocked(chatApi.unReadCount).mockImplementation(() => ok(count) as never)
+      heard[event]()
+      await flushPromises()
+      expect({ ...tabBadges }).toEqual({ 2: String(count) })
+    }
+    w.store.commit('LOGOUT')
+    vi.mocked(chatApi.unReadCount).mockClear()
+    heard.onMessage()
+    expect(chatApi.unReadCount).not.toHaveBeenCalled()
+    expect(unsubscribe).not.toHaveBeenCalled()
+    callHook(w.vm, 'onUnload')
+    expect(unsubscribe).toHaveBeenCalledTimes(1)
   })
 
-  it('a logged-out user gets no badge change and no socket', async () => {
+  it('a logged-out user gets no badge change', async () => {
     setTabBarBadge({ index: 2, text: '5' })
     await load(mountHome())
     expect(chatApi.unReadCount).not.toHaveBeenCalled()
     expect(silenceBindingSpread).not.toHaveBeenCalled()
-    expect(ChatSocket.getInstance().init).not.toHaveBeenCalled()
     expect({ ...tabBadges }).toEqual({ 2: '5' })
   })
 })
