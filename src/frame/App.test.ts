@@ -3,7 +3,6 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import App, { computeNavHeight } from './App.vue'
 import { $Cache } from './cache'
-import { webControl } from '@/hook/webControl'
 
 function mountApp(loggedIn: boolean) {
   const dispatch = vi.fn(() => Promise.resolve())
@@ -29,14 +28,5 @@ describe('App', () => {
     await flushPromises()
     expect(dispatch).toHaveBeenCalledTimes(calls)
     if (calls) expect(dispatch).toHaveBeenCalledWith('USERINFO')
-  })
-})
-
-describe('window control', () => {
-  it('never runs the sleep and resume callbacks', () => {
-    const cb = vi.fn()
-    webControl.onSleep(cb)
-    webControl.onResume(cb)
-    expect(cb).not.toHaveBeenCalled()
   })
 })

@@ -11,6 +11,8 @@ import {
   uploadFile,
   getPermissionState,
   getBridge,
+  afterOnScreen,
+  type PageHandle,
 } from '@/platform'
 import { findRoute } from '@/frame/routes'
 import { $config } from '@/frame/settings'
@@ -82,8 +84,12 @@ function runFollowUp(next: TipsFollowUp | undefined) {
   }
 }
 
-/** Shows a toast, calls `success` once it shows, then runs the follow-up when the toast is over. */
-export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp): void {
+/**
+ * Shows a toast, calls `success` once it shows, then runs the follow-up when
+ * the toast is over, only while the screen that asked (`page`, by default the
+ * one on top) is still on top.
+ */
+export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp, page?: PageHandle): void {
   try {
     const title = messageText(opts.title)
     if (title) showToast({ title, icon: opts.icon === 'success' ? 'success' : 'none', duration: TOAST_DURATION })
@@ -96,13 +102,17 @@ export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp): void {
     logFailure(e)
   }
   if (next === undefined) return
-  setTimeout(() => {
-    try {
-      runFollowUp(next)
-    } catch (e) {
-      logFailure(e)
-    }
-  }, TOAST_DURATION)
+  afterOnScreen(
+    TOAST_DURATION,
+    () => {
+      try {
+        runFollowUp(next)
+      } catch (e) {
+        logFailure(e)
+      }
+    },
+    page,
+  )
 }
 
 /** The screen's list followed by the rows of the page just loaded. */
