@@ -25,12 +25,6 @@ export default defineComponent({
     // (scrollbar drag, End key, fling) loads the next page too.
     return { firedAtHeight: null as number | null }
   },
-  mounted() {
-    this.entry.page.attachBody(this.$refs.body as HTMLElement)
-  },
-  beforeUnmount() {
-    this.entry.page.attachBody(null)
-  },
   methods: {
     onScroll(ev: Event) {
       const el = ev.currentTarget as HTMLElement
@@ -80,7 +74,8 @@ export default defineComponent({
       h(
         'div',
         {
-          ref: 'body',
+          // set before the screen's own mounted and onReady run
+          ref: (el: unknown) => e.page.attachBody(el as HTMLElement | null),
           class: ['page-body', { 'no-scrollbar': e.route.window.greenRefresh }],
           style: { background: '#F8F8F8' },
           onScroll: this.onScroll,

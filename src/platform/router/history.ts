@@ -92,7 +92,11 @@ async function answerTravel(from: number): Promise<number> {
     if (topEntry()?.route.path !== home) await switchTab(home)
     return cur + 1
   }
-  if (backPressKept(topEntry())) return 0
+  if (backPressKept(topEntry())) {
+    // The screen answered the press itself (it may have navigated): follow where that led.
+    await navigationsDone()
+    return 0
+  }
   const keep = cur - base + 1
   if (keep === 1 && stackState.stack[0]?.route.path !== home) await switchTab(home)
   else if (list.length > keep) await navigateBack(list.length - keep)

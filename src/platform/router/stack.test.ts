@@ -185,6 +185,19 @@ describe('screen-bound calls', () => {
     expect(barTitle(host, '/pages/late')).toBe('迟到的标题')
   })
 
+  it('a covered screen scrolls its own body, not the top screen’s', async () => {
+    const host = mountHost()
+    await switchTab('/pages/a')
+    await settle()
+    const covered = currentPage()!
+    await navigateTo('/pages/x')
+    await settle()
+    covered.pageScrollTo({ scrollTop: 120 })
+    const body = (path: string) => host.find(`[data-route="${path}"] .page-body`).element as HTMLElement
+    expect(body('/pages/a').scrollTop).toBe(120)
+    expect(body('/pages/x').scrollTop).toBe(0)
+  })
+
   it.each([
     [true, ['/pages/a', '/pages/keeper']],
     [false, ['/pages/a']],
