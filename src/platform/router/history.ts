@@ -3,10 +3,10 @@
 // screen. Seen from the browser, the app is a list of screens: the entry screen
 // first (implied when the stack starts with another screen: a cold address, a
 // relaunch, another tab), then the stack. Each history entry the app writes
-// holds its position `p`, counted from the app's first entry in this tab; the
-// app's part of the history is kept the same length as that list. A back arrow,
-// a tab switch or a relaunch goes back in the browser too (history.go), so no
-// stale entry is left for a later press.
+// holds its position, counted from the app's first entry in this tab, and the
+// app's part of the history is kept as long as that list. A back arrow, a tab
+// switch or a relaunch goes back in the browser too (history.go), so no stale
+// entry is left for a later press.
 import { backPressKept, navigateBack, navigateTo, navigationsDone, onStackChange, routeOf, stackState, switchTab, topEntry } from './stack'
 
 interface HistoryMark {
@@ -21,8 +21,9 @@ let base: number | null = null
 /** a history.go of ours is on its way to this position */
 let travelling: number | null = null
 let travelTimer: ReturnType<typeof setTimeout> | null = null
-/** a press of the browser's back (or forward) is being answered */
-let answering = false
+/** presses of the browser's back (or forward) are answered one after another */
+let answers: Promise<void> = Promise.resolve()
+let answering = 0
 
 const TRAVEL_TIMEOUT_MS = 1000
 
@@ -62,7 +63,7 @@ function travel(to: number) {
 
 /** Brings the browser's entries in line with the stack. */
 function sync() {
-  if (travelling !== null || answering) return
+  if (travelling !== null || answering > 0) return
   const list = screens()
   if (!list.length) return
   if (base === null) base = Math.max(0, cur - (list.length - 1))
@@ -79,13 +80,15 @@ function sync() {
 }
 
 /**
- * The browser moved from position `from` to `cur` by the user's hand; returns
- * how far to go back afterwards to leave the app (0: stay).
+ * The user moved the browser to position `cur`; returns how far to go back
+ * afterwards to leave the app (0: stay). Two quick presses are answered in turn:
+ * the second finds the stack already where the first left it.
  */
-async function answerTravel(from: number): Promise<number> {
+async function answerTravel(): Promise<number> {
   await navigationsDone()
   const list = screens()
-  if (base === null || !list.length || cur >= from) return 0 // forward or nowhere: sync undoes it
+  // Forward, or nothing left to do: sync puts the browser back on the top screen.
+  if (base === null || !list.length || cur >= base + list.length - 1) return 0
   if (cur < base) {
     // Behind the entry screen lie entries of an earlier run of the app in this tab: leave past them.
     base = cur
@@ -121,7 +124,8 @@ export function installHistory(homePath: string): void {
   cur = markOf(history.state)?.appPos ?? 0
   base = null
   travelling = null
-  answering = false
+  answering = 0
+  answers = Promise.resolve()
   history.replaceState(stamp(cur), '', location.href)
   onStackChange(() => sync())
   window.addEventListener('popstate', (ev) => {
@@ -135,21 +139,22 @@ export function installHistory(homePath: string): void {
       sync()
       return
     }
-    const from = cur
     if (m) cur = m.appPos
     else {
-      cur = from + 1
+      cur++
       history.replaceState(stamp(cur), '', location.href)
     }
-    answering = true
-    let leave = 0
-    ;(m ? answerTravel(from) : answerTypedAddress())
-      .then((n) => (leave = n))
-      .catch((e) => console.error('浏览器返回处理失败:', e))
-      .finally(() => {
-        answering = false
-        sync()
-        if (leave) history.go(-leave)
-      })
+    answering++
+    answers = answers.then(async () => {
+      let leave = 0
+      try {
+        leave = await (m ? answerTravel() : answerTypedAddress())
+      } catch (e) {
+        console.error('浏览器返回处理失败:', e)
+      }
+      if (--answering) return
+      sync()
+      if (leave) history.go(-leave)
+    })
   })
 }

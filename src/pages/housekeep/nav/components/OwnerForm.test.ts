@@ -225,6 +225,14 @@ describe('owner credentials', () => {
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 
+  it('a record that fails to load says so', async () => {
+    login(7)
+    replies['GET housekeeperrequest/infoByUid/7'] = env(null, 500, '资料读取失败')
+    mountForm('7')
+    await flushPromises()
+    expect(toasts()).toEqual(['资料读取失败'])
+  })
+
   it.each([
     ['neither picture', {}, '请上传身份证'],
     ['only the property certificate', { othercertpic: 'http://img/house.png' }, '请上传身份证'],
