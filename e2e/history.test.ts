@@ -93,6 +93,19 @@ describe('browser back', () => {
     expect(seen).toEqual(screens)
   })
 
+  it('two quick presses go back two screens', async () => {
+    const p = await open()
+    for (const r of [VIP, PRIVACY, NEWS]) await run(p, ['open', r])
+    await p.evaluate(() => {
+      history.back()
+      setTimeout(() => history.back(), 0)
+    })
+    await expect.poll(() => stackRoutes(p)).toEqual([HOME, VIP])
+    await settled(p)
+    expect(await back(p)).toBe(HOME)
+    expect(await back(p)).toBe(LEFT)
+  })
+
   it('an address of an unknown route typed in is logged; the screen stays and back still works', async () => {
     const p = await open()
     await run(p, ['open', VIP])

@@ -102,17 +102,13 @@ export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp, page?: PageHan
     logFailure(e)
   }
   if (next === undefined) return
-  afterOnScreen(
-    TOAST_DURATION,
-    () => {
-      try {
-        runFollowUp(next)
-      } catch (e) {
-        logFailure(e)
-      }
-    },
-    page,
-  )
+  afterOnScreen(() => {
+    try {
+      runFollowUp(next)
+    } catch (e) {
+      logFailure(e)
+    }
+  }, TOAST_DURATION, page)
 }
 
 /** The screen's list followed by the rows of the page just loaded. */

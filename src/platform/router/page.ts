@@ -69,10 +69,11 @@ export class PageHandle {
   }
 
   /**
-   * Runs `fn` once after `ms`, only while this screen is still on top; leaving
-   * the screen first (covered, switched away, closed) cancels it. Returns a cancel.
+   * setTimeout for this screen: runs `fn` once after `ms`, only while the screen
+   * is still on top; leaving it first (covered, switched away, closed) cancels
+   * it. Returns a cancel.
    */
-  later(ms: number, fn: () => void): () => void {
+  later(fn: () => void, ms: number): () => void {
     if (!this.onTop) return () => undefined
     const t = setTimeout(() => {
       this.timers.delete(t)

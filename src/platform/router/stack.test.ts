@@ -240,7 +240,7 @@ describe('screen-bound calls', () => {
       const followUp = vi.fn()
       const timer = vi.fn()
       Tips({ title: '已保存' }, followUp)
-      page.later(TOAST_DURATION, timer)
+      page.later(timer, TOAST_DURATION)
       await step()
       await settle()
       vi.advanceTimersByTime(TOAST_DURATION)

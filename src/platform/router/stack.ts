@@ -99,11 +99,12 @@ export function currentPage(): PageHandle | undefined {
 }
 
 /**
- * Runs `fn` after `ms` while the screen that asked is still on top; `page`
- * defaults to the screen on top now. With no screen at all it simply waits.
+ * setTimeout bound to a screen: runs `fn` after `ms` only while the screen that
+ * asked (`page`, by default the one on top now) is still on top. With no screen
+ * at all it simply waits.
  */
-export function afterOnScreen(ms: number, fn: () => void, page: PageHandle | undefined = currentPage()): void {
-  if (page) page.later(ms, fn)
+export function afterOnScreen(fn: () => void, ms: number, page: PageHandle | undefined = currentPage()): void {
+  if (page) page.later(fn, ms)
   else setTimeout(fn, ms)
 }
 
