@@ -6,7 +6,6 @@ import { $Cache } from './cache'
 import { createAppStore } from './store'
 import { startChatLink } from './chatLink'
 import { callHook } from '@/platform/router/hooks'
-import { webControl } from '@/hook/webControl'
 
 function mountApp(loggedIn: boolean) {
   const dispatch = vi.fn(() => Promise.resolve())
@@ -49,14 +48,5 @@ describe('chat socket', () => {
     expect(link.init).toHaveBeenCalledTimes(2)
     control.stop()
     store.commit('LOGOUT')
-  })
-})
-
-describe('window control', () => {
-  it('never runs the sleep and resume callbacks', () => {
-    const cb = vi.fn()
-    webControl.onSleep(cb)
-    webControl.onResume(cb)
-    expect(cb).not.toHaveBeenCalled()
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/router/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()), topEntry: vi.fn() }))
 
-import { navigateTo } from '@/platform/router/stack'
+import { navigateTo, topEntry, type PageEntry } from '@/platform/router/stack'
 import { store, createAppStore } from './store'
 import { toLogin } from './login'
 import { $Cache, cacheKeys } from './cache'
@@ -11,6 +11,7 @@ describe('login gate', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.mocked(navigateTo).mockClear()
+    vi.mocked(topEntry).mockReturnValue(undefined)
     store.commit('LOGIN', { token: 't1' })
   })
   afterEach(() => {
@@ -39,6 +40,13 @@ describe('login gate', () => {
     $Cache.set(cacheKeys.BACK_URL, '/pages/user/index')
     toLogin()
     expect(store.getters.isLogin).toBe(false)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('does nothing at all while the login screen is on top', () => {
+    vi.mocked(topEntry).mockReturnValue({ route: { path: '/pages/users/login/index' } } as PageEntry)
+    toLogin()
+    expect(store.getters.isLogin).toBe(true)
     expect(navigateTo).not.toHaveBeenCalled()
   })
 })

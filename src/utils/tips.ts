@@ -1,5 +1,5 @@
 // The toast with a follow-up that nearly every screen uses for its messages.
-import { showToast, navigateTo, navigateBack, switchTab } from '@/platform'
+import { showToast, navigateTo, navigateBack, switchTab, afterOnScreen, type PageHandle } from '@/platform'
 import { findRoute } from '@/frame/routes'
 
 /** How long every toast stays; a follow-up waits for it. */
@@ -77,8 +77,12 @@ function runFollowUp(next: TipsFollowUp | undefined) {
   }
 }
 
-/** Shows a toast, calls `success` once it shows, then runs the follow-up when the toast is over. */
-export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp): void {
+/**
+ * Shows a toast, calls `success` once it shows, then runs the follow-up when
+ * the toast is over, only while the screen that asked (`page`, by default the
+ * one on top) is still on top.
+ */
+export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp, page?: PageHandle): void {
   try {
     const title = toastText(opts ?? {})
     if (title) showToast({ title, icon: opts.icon === 'success' ? 'success' : 'none', duration: TOAST_DURATION })
@@ -91,13 +95,13 @@ export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp): void {
     logFailure(e)
   }
   if (next === undefined) return
-  setTimeout(() => {
+  afterOnScreen(() => {
     try {
       runFollowUp(next)
     } catch (e) {
       logFailure(e)
     }
-  }, TOAST_DURATION)
+  }, TOAST_DURATION, page)
 }
 
 /** A short toast with a success mark. */

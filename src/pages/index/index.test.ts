@@ -26,6 +26,7 @@ import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { tabBadges, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
+import { testPage } from '@/test-utils/page'
 
 const config = {
   logoUrl: 'http://img/logo.png',
@@ -37,6 +38,8 @@ const products = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({
 const ok = <T,>(data: T) => Promise.resolve({ code: 200, data })
 
 let order: { goShopDetail: ReturnType<typeof vi.fn> }
+let screen: ReturnType<typeof testPage>
+const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
 function mountHome(opts: { login?: boolean } = {}) {
   const store = createAppStore()
@@ -45,10 +48,11 @@ function mountHome(opts: { login?: boolean } = {}) {
     store.commit('SETUID', 9)
   }
   order = { goShopDetail: vi.fn(() => Promise.resolve()) }
+  screen = testPage()
   const wrapper = mount(Home, {
     global: {
       plugins: [store, { install: installHookMergeStrategies }],
-      mocks: { $util, $Cache, $Order: order },
+      mocks: { $util, $Cache, $Order: order, $page: screen.page },
     },
   })
   return Object.assign(wrapper, { store })
@@ -68,9 +72,11 @@ beforeEach(() => {
   vi.mocked(getCoupons).mockImplementation(() => ok([]) as never)
   vi.mocked(chatApi.unReadCount).mockImplementation(() => ok(0) as never)
   removeTabBarBadge({ index: 2 })
+  vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.clearAllMocks()
 })
 
@@ -164,13 +170,26 @@ describe('sharer and configuration', () => {
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
   })
 
-  it('a rejected configuration leaves the screen empty without a message', async () => {
-    vi.mocked(getIndexData).mockImplementation(() => Promise.reject('系统错误'))
+  it('a rejected configuration says so, and a pull loads it again', async () => {
+    vi.mocked(getIndexData).mockImplementationOnce(() => Promise.reject('系统错误'))
     const w = mountHome()
     await load(w)
+    expect(toasts()).toEqual(['系统错误'])
     expect(w.find('.home-header__logo').exists()).toBe(false)
-    expect(w.find('.home-card').exists()).toBe(false)
     expect(getGroomList).not.toHaveBeenCalled()
+    expect(screen.state.title).toBeUndefined()
+
+    callHook(w.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
+    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(screen.state.title).toBe('首页')
+    // Once loaded, a pull reloads nothing and ends at once.
+    screen.state.refreshing = true
+    callHook(w.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(getIndexData).toHaveBeenCalledTimes(2)
+    expect(screen.state.refreshing).toBe(false)
   })
 })
 
@@ -204,10 +223,11 @@ describe('feed', () => {
     expect(getGroomList).toHaveBeenCalledTimes(1)
   })
 
-  it.each(['onReachBottom', 'onPullDownRefresh'])('a rejected page clears the loading mark and %s asks for it again', async (hook) => {
+  it.each(['onReachBottom', 'onPullDownRefresh'])('a rejected page says so, clears the loading mark, and %s asks for it again', async (hook) => {
     vi.mocked(getGroomList).mockImplementationOnce(() => Promise.reject('请求失败'))
     const w = mountHome()
     await load(w)
+    expect(toasts()).toEqual(['请求失败'])
     expect(w.get('.home-footer .van-loading').attributes('style')).toContain('display: none')
     expect(w.findAll('.home-card')).toHaveLength(0)
     callHook(w.vm, hook)
