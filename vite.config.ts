@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import postcssRpx from './build/postcss-rpx.ts'
 import fontFiles from './build/font-files.ts'
-import { readBuildSettings } from './build/settings.ts'
+import { checkAiSettings, readBuildSettings, type BuildSettings } from './build/settings.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
 function desktopPage(): Plugin {
@@ -20,6 +20,22 @@ function desktopPage(): Plugin {
   }
 }
 
+// A build refuses AI addresses that would send the face video in the clear, and
+// says so when the AI login settings are missing. The values are never printed.
+function aiSettings(settings: BuildSettings): Plugin {
+  return {
+    name: 'ai-settings',
+    apply: 'build',
+    buildStart() {
+      const { errors, warnings } = checkAiSettings(settings)
+      for (const w of warnings) this.warn(w)
+      if (errors.length) this.error(errors.join('\n'))
+    },
+  }
+}
+
+const settings = readBuildSettings()
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -28,9 +44,10 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     desktopPage(),
     fontFiles(),
+    aiSettings(settings),
   ],
   define: {
-    __APP_SETTINGS__: JSON.stringify(readBuildSettings()),
+    __APP_SETTINGS__: JSON.stringify(settings),
     __TRACE_HOOKS__: JSON.stringify(process.env.APP_TRACE_HOOKS === '1'),
   },
   resolve: {
