@@ -24,6 +24,12 @@ const ARGS: Record<string, unknown[]> = {
   'product.collectDelAll': [[1, 2]],
   'product.getProductHot': [1, 10],
   'product.getProductDetail': [1, 'normal'],
+  'ai.tangxiLogin': ['13800000000'],
+  'ai.checkUser': ['13800000000'],
+  'ai.saveVideo': [{ url: 'http://x/v.mp4', phone: '13800000000' }],
+  'ai.getVideo': [{ phone: '13800000000', serial: 'S1', connect_id: 'C1' }],
+  'ai.saveTongue': [{ ff_image: 'a', tf_image: 'b', tb_image: 'c', phone: '13800000000', ak: 'k3', sk: 'k4' }],
+  'ai.getTongue': [{ phone: '13800000000', serial: 'S1', session_id: 'T1', answers: '', ak: 'k3', sk: 'k4' }],
 }
 
 /** Calls that answer without asking any server. */
@@ -51,6 +57,7 @@ beforeAll(async () => {
   const servers: [string, string][] = [
     [$config.HTTP_REQUEST_URL, m.urls.api],
     [$config.HTTP_CHAT_URL, m.urls.chat],
+    [new URL($config.AI_FACE_URL).origin, m.urls.ai],
   ]
   setHttpTransport(async (req) => {
     const server = servers.find(([base]) => req.url.startsWith(base + '/'))

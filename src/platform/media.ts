@@ -81,7 +81,16 @@ export function videoDuration(file: Blob, timeoutMs = 10000): Promise<number> {
       URL.revokeObjectURL(url)
       resolve(d)
     }
-    video.onloadedmetadata = () => finish(Number(video.duration))
+    video.onloadedmetadata = () => {
+      const d = Number(video.duration)
+      if (d !== Infinity) return finish(d)
+      // A browser's own recordings (webm) carry no length: seeking past the end makes it known.
+      video.ontimeupdate = () => {
+        video.ontimeupdate = null
+        finish(Number.isFinite(video.duration) ? Number(video.duration) : NaN)
+      }
+      video.currentTime = Number.MAX_SAFE_INTEGER
+    }
     video.onerror = () => finish(NaN)
     timer = setTimeout(() => finish(NaN), timeoutMs)
     video.src = url

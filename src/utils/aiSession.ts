@@ -64,3 +64,24 @@ export function aiUserCheck(page: PageHandle, kind: 'video' | 'photo'): { phone:
   checkUser(k.phone).then(hide, hide)
   return kind === 'video' ? { phone: k.phone, ak: k.key1, sk: k.key2 } : { phone: k.phone, ak: k.key3, sk: k.key4 }
 }
+
+const HELPER = '/pages/users/user_assist/helper'
+
+/** The health assistant's screens. */
+export const HELPER_ROUTES = Object.freeze({
+  home: `${HELPER}/home/index`,
+  physioIntro: `${HELPER}/physio-intro/index`,
+  videoCapture: `${HELPER}/face-video-capture/index`,
+  physioReport: `${HELPER}/physio-report/index`,
+  faceCapture: `${HELPER}/face-capture/index`,
+  healthReport: `${HELPER}/health-report/index`,
+  reportsHome: `${HELPER}/reports-home/index`,
+  checklist: `${HELPER}/checklist/index`,
+})
+
+/** A pull-down that reloads nothing: the bar's spinner shows and goes, the pull-down ends. */
+export function endPullDown(page: PageHandle): void {
+  page.showNavigationBarLoading()
+  page.hideNavigationBarLoading()
+  page.stopPullDownRefresh()
+}
