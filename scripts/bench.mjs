@@ -2,13 +2,15 @@
 // viewport with the CPU slowed 4×, next to a minimal Vue + Vant page built the
 // same way. Prints the median first and largest contentful paint of fresh
 // contexts, their ratio, and the gzip size of the JS and CSS the home route loads.
-// BENCH_RUNS sets the number of runs (at least 5).
+// BENCH_RUNS sets the number of runs (at least 5). Then the health scenario of
+// scripts/bench-health.mjs (face video capture with the test camera).
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './chromium.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
+import { FAKE_CAMERA, benchHealth, printHealth } from './bench-health.mjs'
 
 const APP_DIR = 'dist-bench'
 const MINIMAL_DIR = 'dist-bench-minimal'
@@ -88,7 +90,7 @@ try {
   minimal = await serveDist(join(ROOT, MINIMAL_DIR))
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...FAKE_CAMERA],
   })
 
   const runs = { app: [], minimal: [] }
@@ -115,6 +117,8 @@ try {
   for (const f of files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.path}`)
   const minimalPayload = runs.minimal[0].files.reduce((n, f) => n + f.gzip, 0) / 1024
   console.log(`minimal page: ${minimalPayload.toFixed(1)} KB gzip`)
+
+  printHealth(await benchHealth({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
 } finally {
   await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
 }
