@@ -5,7 +5,6 @@
 //   heap: JS heap from opening the recorder to previewing a 30 s recording, and after a retake and leaving
 //   upload: under 256 KB/s, the first "上传进度" above 0, whether it ever goes down, and 100 before save_video
 const HELPER = '/pages/users/user_assist/helper'
-const CAPTURE = `${HELPER}/face-video-capture/index`
 
 export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 export const HEALTH_AIM = { previewStartMs: 500, stopMs: 300, heapGrowMb: 2, heapBackMb: 1, firstProgressMs: 500 }
@@ -44,7 +43,11 @@ async function openCapture(browser, appUrl, session) {
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await page.goto(`${appUrl}#${CAPTURE}`)
+  // Through the assistant home, whose login into the AI service gives the upload keys.
+  await page.goto(`${appUrl}#${HELPER}/home/index`)
+  await page.waitForFunction(() => !!sessionStorage.getItem('ai-key1'))
+  await page.locator('.page-frame:visible .helper-card[data-key="physio-intro"]').click()
+  await page.locator('.page-frame:visible .physio-intro__start').click()
   await page.locator('.page-frame:visible button', { hasText: '录制面部视频' }).waitFor()
   await page.waitForTimeout(500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -112,8 +115,7 @@ export async function benchHealth({ browser, appUrl, apiUrl, runs = 5 }) {
       await page.locator('.camera-overlay__shutter:not([disabled])').click()
       await page.locator('.page-frame:visible .video-preview').waitFor({ timeout: 45_000 })
       const previewing = await heapMb(cdp)
-      await button(page, '重新录制').first().click()
-      // Leaving: the capture page is the first screen here, so its back control goes to the home tab.
+      await page.locator('.page-frame:visible .video-preview button', { hasText: '重新录制' }).click()
       await page.locator('.page-frame:visible .nav-bar__back').click()
       await page.waitForFunction(() => !location.hash.includes('face-video-capture'))
       await page.waitForTimeout(1000)

@@ -24,7 +24,7 @@ const post = (query: string, body: unknown, type = 'application/json') =>
 
 async function upload(file: Buffer, type: string, ak: string, sk: string): Promise<{ status: number; body: { code: number; data?: string } }> {
   const form = new FormData()
-  form.append('file', new Blob([file], { type }), 'f')
+  form.append('file', new Blob([new Uint8Array(file)], { type }), 'f')
   form.append('ak', ak)
   form.append('sk', sk)
   const res = await fetch(m.urls.upload + aiPaths.upload, { method: 'POST', body: form })
