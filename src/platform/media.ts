@@ -16,7 +16,12 @@ interface InputOptions {
   camera?: 'front' | 'back'
 }
 
+// A picker the browser closed without any event (some web views fire neither
+// change nor cancel) is ended as cancelled when the next one opens.
+let pending: (() => void) | null = null
+
 function pickOne(o: InputOptions): Promise<File> {
+  pending?.()
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -30,7 +35,13 @@ function pickOne(o: InputOptions): Promise<File> {
     let settled = false
     const done = () => {
       settled = true
+      pending = null
       input.remove()
+    }
+    pending = () => {
+      if (settled) return
+      done()
+      reject(new PickCancelled())
     }
     input.addEventListener('change', () => {
       if (settled) return
