@@ -4,6 +4,7 @@
 //   stop: shutter tap to the preview dialog, every camera track ended
 //   heap: JS heap from opening the recorder to previewing a 30 s recording, and after a retake and leaving
 //   upload: under 256 KB/s, the first "上传进度" above 0, whether it ever goes down, and 100 before save_video
+//   frames: on each assistant page and each report page during its countdown, 8 s of frames after 1.5 s
 const HELPER = '/pages/users/user_assist/helper'
 
 export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
@@ -22,8 +23,8 @@ async function login(apiUrl) {
   return body.data
 }
 
-/** A phone context logged in as demo, on the capture page, with camera tracks watched. */
-async function openCapture(browser, appUrl, session) {
+/** A phone context logged in as demo with camera tracks watched: on `route`, or on the capture page reached through the assistant home. */
+async function openHelper(browser, appUrl, session, route) {
   const origin = new URL(appUrl).origin
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -43,6 +44,12 @@ async function openCapture(browser, appUrl, session) {
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  if (route) {
+    await page.goto(`${appUrl}#${route}`)
+    await page.locator('.page-frame:visible').first().waitFor()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    return { context, page, cdp }
+  }
   // Through the assistant home, whose login into the AI service gives the upload keys.
   await page.goto(`${appUrl}#${HELPER}/home/index`)
   await page.waitForFunction(() => !!sessionStorage.getItem('ai-key1'))
@@ -96,7 +103,7 @@ export async function benchHealth({ browser, appUrl, apiUrl, runs = 5 }) {
   const starts = []
   const stops = []
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await openCapture(browser, appUrl, session)
+    const { context, page } = await openHelper(browser, appUrl, session)
     try {
       starts.push(await openCamera(page))
       stops.push(await recordAndStop(page, 1000))
@@ -108,7 +115,7 @@ export async function benchHealth({ browser, appUrl, apiUrl, runs = 5 }) {
   // Heap over one full 30 s recording, then after a retake and leaving the page.
   let heap
   {
-    const { context, page, cdp } = await openCapture(browser, appUrl, session)
+    const { context, page, cdp } = await openHelper(browser, appUrl, session)
     try {
       const before = await heapMb(cdp)
       await openCamera(page)
@@ -129,7 +136,7 @@ export async function benchHealth({ browser, appUrl, apiUrl, runs = 5 }) {
   // Upload under an emulated 256 KB/s link.
   let upload
   {
-    const { context, page, cdp } = await openCapture(browser, appUrl, session)
+    const { context, page, cdp } = await openHelper(browser, appUrl, session)
     try {
       await openCamera(page)
       await recordAndStop(page, 8000)
@@ -166,6 +173,66 @@ export async function benchHealth({ browser, appUrl, apiUrl, runs = 5 }) {
   }
 
   return { previewStart: median(starts), stop: median(stops.map((s) => s.ms)), tracksEnded: stops.every((s) => s.ended), heap, upload }
+}
+
+const FRAME_PAGES = [
+  `${HELPER}/home/index`,
+  `${HELPER}/physio-intro/index`,
+  `${HELPER}/face-video-capture/index`,
+  `${HELPER}/face-capture/index`,
+  `${HELPER}/reports-home/index`,
+  `${HELPER}/checklist/index?checktype=1`,
+  // the report pages during their countdown
+  `${HELPER}/physio-report/index?session_id=bench&serial=bench&phone=&answers=`,
+  `${HELPER}/health-report/index?session_id=bench&serial=bench&phone=`,
+]
+
+/** After 1.5 s of settling, 8 s of frames: the longest interval, the 95th percentile and long animation frames. */
+async function framesOf(browser, appUrl, session, route) {
+  const { context, page } = await openHelper(browser, appUrl, session, route)
+  try {
+    await page.waitForTimeout(1500)
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const gaps = []
+          let long = 0
+          try {
+            new PerformanceObserver((l) => {
+              for (const e of l.getEntries()) if (e.duration >= 50) long++
+            }).observe({ type: 'long-animation-frame' })
+          } catch {
+            long = NaN
+          }
+          let last = performance.now()
+          const end = last + 8000
+          const tick = (t) => {
+            gaps.push(t - last)
+            last = t
+            if (t < end) requestAnimationFrame(tick)
+            else {
+              gaps.sort((a, b) => a - b)
+              resolve({ max: gaps[gaps.length - 1], p95: gaps[Math.floor(gaps.length * 0.95)], long, frames: gaps.length })
+            }
+          }
+          requestAnimationFrame(tick)
+        }),
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+export async function benchFrames({ browser, appUrl, apiUrl }) {
+  const session = await login(apiUrl)
+  const out = []
+  for (const route of FRAME_PAGES) out.push({ route, ...(await framesOf(browser, appUrl, session, route)) })
+  return out
+}
+
+export function printFrames(rows) {
+  console.log('\nhealth: frames over 8 s after 1.5 s settling, 375×667 phone, CPU ×4 (aim: longest ≤ 33.4 ms, p95 ≤ 16.8 ms, no frame ≥ 50 ms)')
+  for (const r of rows) console.log(`  ${r.route.replace(HELPER + '/', '').padEnd(58)} longest ${r.max.toFixed(1).padStart(5)} ms   p95 ${r.p95.toFixed(1).padStart(5)} ms   long frames ${r.long}   (${r.frames} frames)`)
 }
 
 export function printHealth(r) {

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './chromium.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
-import { FAKE_CAMERA, benchHealth, printHealth } from './bench-health.mjs'
+import { FAKE_CAMERA, benchFrames, benchHealth, printFrames, printHealth } from './bench-health.mjs'
 
 const APP_DIR = 'dist-bench'
 const MINIMAL_DIR = 'dist-bench-minimal'
@@ -119,6 +119,7 @@ try {
   console.log(`minimal page: ${minimalPayload.toFixed(1)} KB gzip`)
 
   printHealth(await benchHealth({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
+  printFrames(await benchFrames({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
 } finally {
   await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
 }
