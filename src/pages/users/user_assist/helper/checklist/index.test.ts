@@ -121,6 +121,15 @@ describe('report history', () => {
     expect(w.find('.checklist__empty').exists()).toBe(true)
   })
 
+  it('its sample reports, which no control shows, filter by the marked kind and sort both ways', async () => {
+    const w = await mountHistory('2')
+    const vm = w.vm as unknown as { filteredReports: { date: string; type: string }[]; toggleSortOrder(): void; getIndicatorClass(s: string): string }
+    expect(vm.filteredReports.map((r) => r.date)).toEqual(['2024-06-10', '2024-05-20'])
+    vm.toggleSortOrder()
+    expect(vm.filteredReports.map((r) => r.date)).toEqual(['2024-05-20', '2024-06-10'])
+    expect(['warning', 'good', 'odd'].map(vm.getIndicatorClass)).toEqual(['warning', 'good', 'normal'])
+  })
+
   it.each<[string, unknown, string[]]>([
     ['a saved report', { physio: { hr: { label: '心率', value: '' }, spo2: { label: '血氧', value: '' }, bp: { label: '血压', value: 0 } } }, ['0', '', '0']],
     ['raw text that is no JSON', '{oops', ['0', '', '0']],
