@@ -112,6 +112,7 @@ const MENU = [
   ['我的积分', '/pages/users/user_integral/index'],
   ['健康券', '/pages/users/user_coupon/index'],
   ['优惠券', '/pages/users/user_get_coupon/index'],
+  ['我的余额', '/pages/users/user_money/index'],
   ['我的推广', '/pages/users/user_spread_user/index'],
   ['邀请码', '/pages/users/invite/index'],
   ['我的二维码', '/pages/users/qrcode/qrcode'],

@@ -116,14 +116,6 @@ export default function register(ctx: MockContext): void {
     return ok(null, '修改成功')
   })
 
-  post(paths.registerVerify, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const phone = text(bodyOf(req).phone)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-    return ok(null, '验证码已发送，请注意查收')
-  })
-
   get(paths.getCodeApi, async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
@@ -142,14 +134,9 @@ export default function register(ctx: MockContext): void {
   get(`${paths.spreadByScan}/:code`, async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    let code = paramOf(req, 'code')
-    try {
-      code = decodeURIComponent(code)
-    } catch {
-      return fail('二维码无效')
-    }
-    const promoter = findUser(ctx, code)
-    if (!promoter) return fail('推广人不存在')
+    // The router has decoded the path once, as the app encoded it once.
+    const promoter = findUser(ctx, paramOf(req, 'code'))
+    if (!promoter || !promoter.isPromoter) return fail('推广人不存在')
     if (promoter.uid === user.uid) return fail('不能绑定自己')
     if (user.spreadUid) return fail('您已绑定过推广人')
     user.spreadUid = promoter.uid

@@ -1,0 +1,36 @@
+// The order counters of the token's user.
+import type { MockContext } from '../lib/context.ts'
+import { sharedState } from '../lib/context.ts'
+import { requireUser } from '../lib/auth.ts'
+import { ok } from '../lib/envelope.ts'
+import { seedUserOrders, type SeedUserOrder } from '../data/userOrders.ts'
+import { mainRoute, paths } from '../../src/api/paths.ts'
+
+export function userOrdersOf(ctx: MockContext): SeedUserOrder[] {
+  return sharedState(ctx, 'userOrders', seedUserOrders)
+}
+
+export function orderCounts(orders: readonly SeedUserOrder[]) {
+  const count = (test: (o: SeedUserOrder) => boolean) => orders.filter(test).length
+  const live = (o: SeedUserOrder) => o.paid && o.refundStatus === 0
+  // Whole fen, so that the total is exact.
+  const fen = orders.filter((o) => o.paid).reduce((s, o) => s + Math.round(o.payPrice * 100), 0)
+  return {
+    orderCount: orders.length,
+    sumPrice: (fen / 100).toFixed(2),
+    unPaidCount: count((o) => !o.paid),
+    unShippedCount: count((o) => live(o) && o.status === 0),
+    receivedCount: count((o) => live(o) && o.status === 1),
+    evaluatedCount: count((o) => live(o) && o.status === 2),
+    completeCount: count((o) => live(o) && o.status === 3),
+    refundCount: count((o) => o.paid && o.refundStatus !== 0),
+  }
+}
+
+export default function register(ctx: MockContext): void {
+  ctx.main.get(mainRoute(paths.orderData), async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    return ok(orderCounts(userOrdersOf(ctx).filter((o) => String(o.uid) === String(user.uid))))
+  })
+}
