@@ -72,6 +72,12 @@ const rows: Row[] = [
   ['useInviteCode', () => u.useInviteCode({ userId: 7, inviteCode: 'ABCDEF' }), 'POST', 'invite/use', { userId: 7, inviteCode: 'ABCDEF' }, false],
   ['doScan', () => u.doScan({ uid: 7, platform: 'app' }), 'GET', 'user/qrcode?uid=7&platform=app', {}, false],
   ['spread', () => u.spread(9), 'POST', 'user/spread/9', {}, false],
+  ['bindingPhone', () => u.bindingPhone({ phone: '13512345678', captcha: '1' }), 'POST', 'user/phone/binding', { phone: '13512345678', captcha: '1' }, false],
+  ['verifyPhoneCode', () => u.verifyPhoneCode({ phone: '13512345678', captcha: '1' }), 'POST', 'user/phone/verify', { phone: '13512345678', captcha: '1' }, false],
+  ['updatePhone', () => u.updatePhone({ phone: '13512345678', captcha: '1' }), 'POST', 'user/phone/update', { phone: '13512345678', captcha: '1' }, false],
+  ['updatePassword', () => u.updatePassword({ password: 'abc_12', captcha: '1' }), 'POST', 'user/password/update', { password: 'abc_12', captcha: '1' }, false],
+  ['resetVerify', () => u.resetVerify('13512345678'), 'POST', 'user/password/reset/code', { phone: '13512345678' }, true],
+  ['registerReset', () => u.registerReset({ account: '13512345678', captcha: '1', password: 'abc_12' }), 'POST', 'user/password/reset', { account: '13512345678', captcha: '1', password: 'abc_12' }, true],
   ['getIndexData', () => c.getIndexData(), 'GET', 'index', {}, true],
   [
     'getCoupons',
