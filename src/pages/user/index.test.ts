@@ -89,7 +89,7 @@ describe('"我的"', () => {
     await show(w, false)
     expect(getMenuList).toHaveBeenCalledTimes(1)
     expect(orderData).toHaveBeenCalledTimes(2)
-    expect(dispatch.mock.calls.filter((c) => c[0] === 'USERINFO')).toHaveLength(2)
+    expect(dispatch.mock.calls.filter((c) => (c[0] as unknown) === 'USERINFO')).toHaveLength(2)
 
     w.store.commit('UPDATE_USERINFO', { uid: 1, isPromoter: true })
     await flushPromises()
