@@ -113,6 +113,8 @@ const MENU = [
   ['健康券', '/pages/users/user_coupon/index'],
   ['优惠券', '/pages/users/user_get_coupon/index'],
   ['我的余额', '/pages/users/user_money/index'],
+  ['佣金提现', '/pages/users/user_cash/index'],
+  ['积分兑换', '/pages/users/user_integral/exchange'],
   ['我的推广', '/pages/users/user_spread_user/index'],
   ['邀请码', '/pages/users/invite/index'],
   ['我的二维码', '/pages/users/qrcode/qrcode'],

@@ -12,6 +12,7 @@ import { fail, ok, page } from '../lib/envelope.ts'
 import { bodyOf, paramOf, text } from '../lib/request.ts'
 import { seedAccount, type AccountSeed, type SeedCourse } from '../data/account.ts'
 import { mainRoute, paths } from '../../src/api/paths.ts'
+import { commissionOf } from './wallet.ts'
 export const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 
 type Query = Record<string, string | undefined>
@@ -201,11 +202,12 @@ export default function register(ctx: MockContext): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const referrer = user.spreadUid ? findUser(ctx, user.spreadUid) : undefined
-    const promoted = ctx.db.users.filter((u) => u.spreadUid === user.uid).length
+    // Held commission is the withdrawable and the frozen part of the one ledger the withdrawal page reads.
+    const c = commissionOf(ctx, user.uid)
     return ok({
-      commissionCount: user.isPromoter ? 36.8 + promoted : 0,
+      commissionCount: (c.withdrawable + c.frozen) / 100,
       lastDayCount: user.isPromoter ? 2.5 : 0,
-      extractCount: user.isPromoter ? 120 : 0,
+      extractCount: c.withdrawn / 100,
       spreadUid: referrer?.uid ?? 0,
       spreadAvatar: referrer?.avatar ?? '',
       spreadNickname: referrer?.nickname ?? '',

@@ -11,6 +11,7 @@ import account from './account.ts'
 import housekeeper from './housekeeper.ts'
 import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
+import wallet from './wallet.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   housekeeper,
   accountSecurity,
   userOrders,
+  wallet,
 ]

@@ -78,6 +78,10 @@ export const paths = Object.freeze({
   updatePassword: 'user/password/update',
   resetVerify: 'user/password/reset/code',
   registerReset: 'user/password/reset',
+  // wallet: bills and commission withdrawal
+  getBillList: 'user/bill',
+  extractConfig: 'extract/config',
+  extractCash: 'extract/cash',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',
