@@ -14,7 +14,7 @@ const token: Record<number, string> = {}
 
 beforeAll(async () => {
   m = await startMocks({ quiet: true })
-  for (const uid of [1, 2, 3]) token[uid] = issueToken(findUser(m.ctx, uid)!)
+  for (const uid of [1, 2, 3]) token[uid] = issueToken(m.ctx, findUser(m.ctx, uid)!)
   // The app's client, pointed at this start's socket listener.
   setSocketFactory((url) => new WebSocket(url.replace($config.WS_URL, m.urls.ws)) as unknown as WebSocketLike)
 })

@@ -81,6 +81,15 @@ export interface SeedCourse {
   isBanner: boolean
 }
 
+/** A course bought by a user (price fixed at purchase). */
+export interface CoursePurchase {
+  id: number
+  uid: number
+  courseId: number
+  price: number
+  isBuy: number
+}
+
 export interface SeedDistrict {
   name: string
   cityId: number

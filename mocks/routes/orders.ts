@@ -1,25 +1,13 @@
-// Pre-orders: a purchase waiting for its confirmation, kept by number for this start.
+// Orders on the stand-in main server. Pre-orders: a purchase waiting for its
+// confirmation, kept by number for this start.
 import { randomBytes } from 'node:crypto'
 import type { MockContext } from '../lib/context.ts'
-import { sharedState } from '../lib/context.ts'
-import { requireUser } from '../lib/auth.ts'
+import { withUser } from '../lib/auth.ts'
 import { ok, fail } from '../lib/envelope.ts'
-import { seedShop, type ShopSeed } from '../data/shop.ts'
-import { mainRoute, paths } from '../../src/api/paths.ts'
-
-export type PreOrderKind = 'buyNow' | 'video' | 'again'
-export type PreOrderLine = { attrValueId: number; productId: number; productNum: number } | { orderNo: string }
-
-export interface StoredPreOrder {
-  preOrderNo: string
-  uid: number
-  type: PreOrderKind
-  details: PreOrderLine[]
-  createTime: number
-}
-
-/** Pre-orders of this start by number; the order module reads them back. */
-export const preOrdersOf = (ctx: MockContext) => sharedState(ctx, 'preOrders', () => new Map<string, StoredPreOrder>())
+import { mainRoutes } from '../lib/routes.ts'
+import { bodyOf } from '../lib/request.ts'
+import type { PreOrderKind, PreOrderLine } from '../data/orders.ts'
+import { paths } from '../../src/api/paths.ts'
 
 const posInt = (v: unknown) => {
   const n = Number(v)
@@ -37,7 +25,7 @@ function lines(ctx: MockContext, kind: PreOrderKind, raw: unknown): PreOrderLine
     }
     return out
   }
-  const shop = sharedState<ShopSeed>(ctx, 'shop', () => seedShop(ctx.imageUrl))
+  const shop = ctx.db.shop
   const out: PreOrderLine[] = []
   for (const it of raw) {
     const r = (it && typeof it === 'object' ? it : {}) as Record<string, unknown>
@@ -52,16 +40,14 @@ function lines(ctx: MockContext, kind: PreOrderKind, raw: unknown): PreOrderLine
 }
 
 export default function register(ctx: MockContext): void {
-  ctx.main.post(mainRoute(paths.preOrder), async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+  mainRoutes(ctx).post(paths.preOrder, withUser(async (req, user) => {
+    const body = bodyOf(req)
     const kind = body.preOrderType
     if (kind !== 'buyNow' && kind !== 'video' && kind !== 'again') return fail('预下单类型错误', 400)
     const details = lines(ctx, kind, body.orderDetails)
     if (typeof details === 'string') return fail(details, 400)
     const preOrderNo = 'pre' + Date.now() + randomBytes(3).toString('hex')
-    preOrdersOf(ctx).set(preOrderNo, { preOrderNo, uid: user.uid, type: kind, details, createTime: Date.now() })
+    ctx.db.preOrders.set(preOrderNo, { preOrderNo, uid: user.uid, type: kind, details, createTime: Date.now() })
     return ok({ preOrderNo })
-  })
+  }))
 }
