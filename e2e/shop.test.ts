@@ -128,9 +128,11 @@ describe('unread badge', () => {
       ({ url, frame }) =>
         new Promise<void>((resolve, reject) => {
           const s = new WebSocket(url)
-          s.onopen = () => {
-            s.send(frame)
-            setTimeout(() => (s.close(), resolve()), 300)
+          s.onopen = () => s.send(frame)
+          // The server echoes a stored message to its sender: then it is in.
+          s.onmessage = () => {
+            s.close()
+            resolve()
           }
           s.onerror = () => reject(new Error('socket failed'))
         }),

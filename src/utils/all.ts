@@ -12,6 +12,7 @@ import { $tunrncss } from './lists'
 import { $rabcolor } from './randomColor'
 import * as validators from './validate'
 import * as dates from './dates'
+import { log } from './log'
 
 type DollarNamed<T> = { [K in keyof T as K extends `$${string}` ? K : never]: T[K] }
 
@@ -25,7 +26,7 @@ function later<M, A extends unknown[]>(load: () => Promise<M>, pick: (m: M) => (
   return (...args: A): Promise<void> =>
     load().then(
       (m) => pick(m)(...args),
-      (e) => console.error(`${what}加载失败:`, e),
+      (e) => log.error(`${what}加载失败:`, e),
     )
 }
 const mediaPick = (): Promise<typeof MediaPick> => import('./mediaPick')
