@@ -160,7 +160,7 @@ describe('sharer and configuration', () => {
 
     await home.hook('onPullDownRefresh')
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
-    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(w.findAll('.product-card')).toHaveLength(10)
     expect(screen.state.title).toBe('首页')
     // Once loaded, a pull reloads nothing and ends at once.
     screen.state.refreshing = true
@@ -174,14 +174,14 @@ describe('feed', () => {
   it('asks for the first kind of the configuration and pages on reaching the bottom; a short page ends it', async () => {
     replies['GET index/product/7'] = inTurn(env({ list: products(10) }), env({ list: products(3, 11) }))
     const w = await load()
-    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(w.findAll('.product-card')).toHaveLength(10)
     expect(w.text()).not.toContain('棠溪邻里')
     await home.hook('onReachBottom')
     expect(feedQueries()).toEqual([
       { page: '1', limit: '10' },
       { page: '2', limit: '10' },
     ])
-    expect(w.findAll('.home-card')).toHaveLength(13)
+    expect(w.findAll('.product-card')).toHaveLength(13)
     expect(w.get('.home-footer').text()).toBe('棠溪邻里')
     await home.hook('onReachBottom')
     expect(feedQueries()).toHaveLength(2)
@@ -199,13 +199,13 @@ describe('feed', () => {
     const w = await load()
     expect(toasts()).toEqual(['请求失败'])
     expect(w.get('.home-footer .van-loading').attributes('style')).toContain('display: none')
-    expect(w.findAll('.home-card')).toHaveLength(0)
+    expect(w.findAll('.product-card')).toHaveLength(0)
     await home.hook(hook)
     expect(feedQueries()).toEqual([
       { page: '1', limit: '10' },
       { page: '1', limit: '10' },
     ])
-    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(w.findAll('.product-card')).toHaveLength(10)
   })
 
   it.each([
@@ -216,7 +216,7 @@ describe('feed', () => {
   ])('%s', async (_n, activityH5, login, want) => {
     replies['GET index/product/7'] = env({ list: [{ ...products(1)[0], activityH5 }] })
     const w = await load({ login })
-    await w.get('.home-card').trigger('click')
+    await w.get('.product-card').trigger('click')
     expect(toLogin).toHaveBeenCalledTimes(want === 'login' ? 1 : 0)
     expect(home.order.goShopDetail).toHaveBeenCalledTimes(want === 'detail' ? 1 : 0)
   })

@@ -26,7 +26,7 @@ const reachBottom = () => mall.hook('onReachBottom')
 
 /** The product-list queries sent so far, as the server reads them. */
 const queries = () => requestsTo(sent, 'GET products').map((r) => r.query)
-const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.prow__name').map((n) => n.text())
+const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.product-card__name').map((n) => n.text())
 
 beforeEach(() => {
   replies = {
@@ -50,7 +50,7 @@ describe('mall tab', () => {
     expect(w.get('.list-footer').text()).toBe('加载更多')
     await reachBottom()
     expect(queries()[1].page).toBe('2')
-    expect(w.findAll('.prow')).toHaveLength(23)
+    expect(w.findAll('.product-card')).toHaveLength(23)
     expect(w.get('.list-footer').text()).toBe('已全部加载')
     await reachBottom()
     expect(queries()).toHaveLength(2)
@@ -106,11 +106,11 @@ describe('mall tab', () => {
     const tips = vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
     await reachBottom()
     expect(tips).toHaveBeenCalledWith({ title: '请求失败' })
-    expect(w.findAll('.prow')).toHaveLength(20)
+    expect(w.findAll('.product-card')).toHaveLength(20)
     expect(w.get('.list-footer').text()).toBe('加载更多')
     await reachBottom()
     expect(queries().map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(w.findAll('.prow')).toHaveLength(40)
+    expect(w.findAll('.product-card')).toHaveLength(40)
   })
 
   it('the typed keyword goes out only on confirm; switching the layout re-fetches nothing', async () => {
@@ -121,16 +121,16 @@ describe('mall tab', () => {
     await w.get('.search-switch__box input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(queries()[2]).toMatchObject({ keyword: '大米', page: '1' })
-    expect(w.find('.mall-list--grid').exists()).toBe(true)
+    expect(w.find('.product-list--grid').exists()).toBe(true)
     await w.get('.search-switch__toggle').trigger('click')
-    expect(w.find('.mall-list--grid').exists()).toBe(false)
-    expect(w.find('.prow--line').exists()).toBe(true)
+    expect(w.find('.product-list--grid').exists()).toBe(false)
+    expect(w.find('.product-card--line').exists()).toBe(true)
     expect(queries()).toHaveLength(3)
   })
 
   it('a tap opens goods details once goShopDetail lets it through', async () => {
     const w = await open()
-    await w.get('.prow').trigger('click')
+    await w.get('.product-card').trigger('click')
     await flushPromises()
     expect(mall.order.goShopDetail).toHaveBeenCalled()
     expect(navigateTo).toHaveBeenCalledWith('/pages/goods_details/index?id=1')
@@ -145,13 +145,13 @@ describe('mall tab', () => {
     expect(w.findAll('.mall-chip')).toHaveLength(1)
     await mall.hook('onPullDownRefresh')
     expect(w.findAll('.mall-chip').map((c) => c.text())).toEqual(['全部', '生鲜', '日用'])
-    expect(w.findAll('.prow')).toHaveLength(20)
+    expect(w.findAll('.product-card')).toHaveLength(20)
   })
 
   it('a query with no rows shows neither rows nor footer', async () => {
     replies['GET products'] = page(0)
     const w = await open()
-    expect(w.find('.prow').exists()).toBe(false)
+    expect(w.find('.product-card').exists()).toBe(false)
     expect(w.find('.list-footer').exists()).toBe(false)
   })
 })
