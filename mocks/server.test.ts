@@ -90,8 +90,14 @@ describe('latency and failures on demand', () => {
 
   it.each([
     [{}, { delayMs: 0, failPattern: undefined }],
-    [{ MOCK_DELAY_MS: '300', MOCK_FAIL: ' ^/api/front/coupons ' }, { delayMs: 300, failPattern: '^/api/front/coupons' }],
-    [{ MOCK_DELAY_MS: 'slow', MOCK_FAIL: '' }, { delayMs: 0, failPattern: undefined }],
+    [
+      { MOCK_DELAY_MS: '300', MOCK_FAIL: ' ^/api/front/coupons ' },
+      { delayMs: 300, failPattern: '^/api/front/coupons' },
+    ],
+    [
+      { MOCK_DELAY_MS: 'slow', MOCK_FAIL: '' },
+      { delayMs: 0, failPattern: undefined },
+    ],
   ])('reads %j from the environment', (env, want) => {
     expect(faultsFromEnv(env)).toEqual(want)
   })
@@ -112,7 +118,11 @@ describe('image server', () => {
   it('serves demo pictures and uploads, never outside its folder', async () => {
     const demo = await fetch(`${m.urls.image}/demo/avatar1.png`)
     expect(demo.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await demo.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    expect(
+      Buffer.from(await demo.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG')
 
     const url = storeImage(m.ctx, '../我的 照片.jpg', Buffer.from('jpeg-bytes'), 'image/jpeg')
     expect(url.startsWith(m.urls.image + '/uploads/')).toBe(true)

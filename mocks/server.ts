@@ -34,12 +34,14 @@ const MAX_UPLOAD = 50 * 1024 * 1024
 /** Distinct free ports, all held open together so two servers never get the same one. */
 async function freePorts(count: number, host: string): Promise<number[]> {
   const servers = await Promise.all(
-    Array.from({ length: count }, () =>
-      new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
-        const s = createServer()
-        s.once('error', reject)
-        s.listen(0, host, () => resolve(s))
-      }),
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
+          const s = createServer()
+          s.once('error', reject)
+          s.listen(0, host, () => resolve(s))
+        }),
     ),
   )
   const ports = servers.map((s) => {
@@ -82,9 +84,7 @@ export async function startMocks(opts: StartOptions = {}): Promise<RunningMocks>
   const spare = await freePorts(wanted.filter((p) => !p).length, host)
   const ports = Object.fromEntries(SERVER_NAMES.map((n, i) => [n, wanted[i] || spare.shift()!])) as Record<ServerName, number>
   const urlHost = host.includes(':') ? `[${host}]` : host
-  const urls = Object.fromEntries(
-    SERVER_NAMES.map((n) => [n, `${n === 'ws' ? 'ws' : 'http'}://${urlHost}:${ports[n]}`]),
-  ) as Record<ServerName, string>
+  const urls = Object.fromEntries(SERVER_NAMES.map((n) => [n, `${n === 'ws' ? 'ws' : 'http'}://${urlHost}:${ports[n]}`])) as Record<ServerName, string>
 
   const apps = {} as Record<ServerName, FastifyInstance>
   for (const n of SERVER_NAMES) apps[n] = await makeServer(n, quiet, opts.faults ?? {})

@@ -20,6 +20,7 @@ export function checkPassword(user: Pick<MockUser, 'passwordHash'>, password: un
 type Seed = Omit<MockUserFields, 'passwordHash' | 'avatar' | 'vipIcon'> & { password: string; avatarPath: string; vipIconPath: string }
 
 /** Demo accounts; their passwords are printed by the CLI and listed in mocks/README.md. */
+// prettier-ignore
 export const DEMO_USERS: readonly Seed[] = [
   {
     uid: 1, account: 'demo', password: 'demo123', nickname: '棠溪居民', avatarPath: 'demo/avatar1.png', phone: '13800138000',
@@ -48,4 +49,3 @@ export function seedUsers(imageUrl: (path: string) => string): MockUser[] {
     return { ...rest, passwordHash, avatar: imageUrl(avatarPath), vipIcon: vipIconPath ? imageUrl(vipIconPath) : '' }
   })
 }
-

@@ -30,4 +30,3 @@ export function storeImage(ctx: MockContext, name: string, body: Buffer, mime: s
   ctx.db.files.set(path, { body, mime: SERVABLE.has(type) ? type : 'application/octet-stream' })
   return ctx.imageUrl(path)
 }
-

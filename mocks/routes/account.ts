@@ -53,144 +53,212 @@ export default function register(ctx: MockContext): void {
     return ok(loginPayload(ctx, user), '登录成功')
   })
 
-  get(paths.getLogout, withUser(async (req) => {
-    revokeToken(ctx, tokenOf(req))
-    return ok(null, '已退出登录')
-  }))
+  get(
+    paths.getLogout,
+    withUser(async (req) => {
+      revokeToken(ctx, tokenOf(req))
+      return ok(null, '已退出登录')
+    }),
+  )
 
-  post(`${paths.getLogoutAndDelete}/:uid`, withUser(async (req, user) => {
-    if (paramOf(req, 'uid') !== String(user.uid)) return fail('只能注销自己的账号')
-    revokeUserTokens(ctx, user)
-    ctx.db.users.splice(ctx.db.users.indexOf(user), 1)
-    return ok(null, '账号已注销')
-  }))
+  post(
+    `${paths.getLogoutAndDelete}/:uid`,
+    withUser(async (req, user) => {
+      if (paramOf(req, 'uid') !== String(user.uid)) return fail('只能注销自己的账号')
+      revokeUserTokens(ctx, user)
+      ctx.db.users.splice(ctx.db.users.indexOf(user), 1)
+      return ok(null, '账号已注销')
+    }),
+  )
 
-  post(paths.registerVerify, withUser(async (req) => {
-    const phone = text(bodyOf(req).phone)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-    return ok(null, '验证码已发送，请注意查收')
-  }))
+  post(
+    paths.registerVerify,
+    withUser(async (req) => {
+      const phone = text(bodyOf(req).phone)
+      if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+      return ok(null, '验证码已发送，请注意查收')
+    }),
+  )
 
-  get(paths.getCodeApi, withUser(async (_req, user) => {
-    const key = randomBytes(8).toString('hex')
-    acc.smsKeys.set(user.uid, key)
-    return ok({ key })
-  }))
+  get(
+    paths.getCodeApi,
+    withUser(async (_req, user) => {
+      const key = randomBytes(8).toString('hex')
+      acc.smsKeys.set(user.uid, key)
+      return ok({ key })
+    }),
+  )
 
   // ---- menus, sharer and promoter binding, benefit ------------------------
 
-  get(paths.getMenuList, withUser(async () => {
-    return ok({ routine_my_menus: acc.menus, routine_my_banner: acc.banners })
-  }))
+  get(
+    paths.getMenuList,
+    withUser(async () => {
+      return ok({ routine_my_menus: acc.menus, routine_my_banner: acc.banners })
+    }),
+  )
 
-  get(`${paths.spreadByScan}/:code`, withUser(async (req, user) => {
-    let code = paramOf(req, 'code')
-    try {
-      code = decodeURIComponent(code)
-    } catch {
-      return fail('二维码无效')
-    }
-    const promoter = findUser(ctx, code)
-    if (!promoter) return fail('推广人不存在')
-    if (promoter.uid === user.uid) return fail('不能绑定自己')
-    if (user.spreadUid) return fail('您已绑定过推广人')
-    user.spreadUid = promoter.uid
-    return ok(null, '绑定成功')
-  }))
+  get(
+    `${paths.spreadByScan}/:code`,
+    withUser(async (req, user) => {
+      let code = paramOf(req, 'code')
+      try {
+        code = decodeURIComponent(code)
+      } catch {
+        return fail('二维码无效')
+      }
+      const promoter = findUser(ctx, code)
+      if (!promoter) return fail('推广人不存在')
+      if (promoter.uid === user.uid) return fail('不能绑定自己')
+      if (user.spreadUid) return fail('您已绑定过推广人')
+      user.spreadUid = promoter.uid
+      return ok(null, '绑定成功')
+    }),
+  )
 
-  post(`${paths.spread}/:uid`, withUser(async (req, user) => {
-    bindSharer(ctx, user, paramOf(req, 'uid'))
-    return ok(null)
-  }))
+  post(
+    `${paths.spread}/:uid`,
+    withUser(async (req, user) => {
+      bindSharer(ctx, user, paramOf(req, 'uid'))
+      return ok(null)
+    }),
+  )
 
-  post(paths.userbenefitSave, withUser(async (req, user) => {
-    const b = bodyOf(req)
-    acc.benefits.push({ uid: user.uid, benefitVal: b.benefitVal, benefitType: b.benefitType })
-    return ok(null)
-  }))
+  post(
+    paths.userbenefitSave,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      acc.benefits.push({ uid: user.uid, benefitVal: b.benefitVal, benefitType: b.benefitType })
+      return ok(null)
+    }),
+  )
 
   // ---- points, family, levels ---------------------------------------------
 
-  post(paths.postIntegralFamily, withUser(async (_req, user) => {
-    return ok(points.familyPoints.get(user.familyId) ?? { integral: 0, sumIntegral: 0, deductionIntegral: 0, frozenIntegral: 0 })
-  }))
+  post(
+    paths.postIntegralFamily,
+    withUser(async (_req, user) => {
+      return ok(points.familyPoints.get(user.familyId) ?? { integral: 0, sumIntegral: 0, deductionIntegral: 0, frozenIntegral: 0 })
+    }),
+  )
 
-  get(paths.getIntegralFamilyList, withUser(async (req, user) => {
-    const q = req.query as Query
-    // The family is the user's own, whatever familyId the request names.
-    const rows = points.pointsRecords.filter(
-      (r) => user.familyId && r.familyId === user.familyId && String(r.type) === String(q.type ?? '1') && (!q.linkType || r.linkType === q.linkType),
-    )
-    return ok(page(rows, q.page, q.limit))
-  }))
+  get(
+    paths.getIntegralFamilyList,
+    withUser(async (req, user) => {
+      const q = req.query as Query
+      // The family is the user's own, whatever familyId the request names.
+      const rows = points.pointsRecords.filter(
+        (r) => user.familyId && r.familyId === user.familyId && String(r.type) === String(q.type ?? '1') && (!q.linkType || r.linkType === q.linkType),
+      )
+      return ok(page(rows, q.page, q.limit))
+    }),
+  )
 
-  get(paths.familyuserList, withUser(async (_req, user) => {
-    return ok(user.familyId ? acc.familyUsers.filter((f) => f.familyId === user.familyId) : [])
-  }))
+  get(
+    paths.familyuserList,
+    withUser(async (_req, user) => {
+      return ok(user.familyId ? acc.familyUsers.filter((f) => f.familyId === user.familyId) : [])
+    }),
+  )
 
-  get(paths.getlevelInfo, withUser(async () => {
-    return ok(acc.levels)
-  }))
+  get(
+    paths.getlevelInfo,
+    withUser(async () => {
+      return ok(acc.levels)
+    }),
+  )
 
-  get(paths.getlevelExpList, withUser(async (req, user) => {
-    const q = req.query as Query
-    return ok(page(acc.levelExp.filter((r) => r.uid === user.uid), q.page, q.limit))
-  }))
+  get(
+    paths.getlevelExpList,
+    withUser(async (req, user) => {
+      const q = req.query as Query
+      return ok(
+        page(
+          acc.levelExp.filter((r) => r.uid === user.uid),
+          q.page,
+          q.limit,
+        ),
+      )
+    }),
+  )
 
   // ---- promotion ----------------------------------------------------------
 
-  get(paths.getSpreadInfo, withUser(async (_req, user) => {
-    const referrer = user.spreadUid ? findUser(ctx, user.spreadUid) : undefined
-    const promoted = ctx.db.users.filter((u) => u.spreadUid === user.uid).length
-    return ok({
-      commissionCount: user.isPromoter ? 36.8 + promoted : 0,
-      lastDayCount: user.isPromoter ? 2.5 : 0,
-      extractCount: user.isPromoter ? 120 : 0,
-      spreadUid: referrer?.uid ?? 0,
-      spreadAvatar: referrer?.avatar ?? '',
-      spreadNickname: referrer?.nickname ?? '',
-    })
-  }))
+  get(
+    paths.getSpreadInfo,
+    withUser(async (_req, user) => {
+      const referrer = user.spreadUid ? findUser(ctx, user.spreadUid) : undefined
+      const promoted = ctx.db.users.filter((u) => u.spreadUid === user.uid).length
+      return ok({
+        commissionCount: user.isPromoter ? 36.8 + promoted : 0,
+        lastDayCount: user.isPromoter ? 2.5 : 0,
+        extractCount: user.isPromoter ? 120 : 0,
+        spreadUid: referrer?.uid ?? 0,
+        spreadAvatar: referrer?.avatar ?? '',
+        spreadNickname: referrer?.nickname ?? '',
+      })
+    }),
+  )
 
-  get(paths.getRankList, withUser(async (req) => {
-    const q = req.query as Query
-    const base = q.type === 'month' ? 10 : 3
-    const rows = ctx.db.users
-      .map((u, i) => ({ uid: u.uid, avatar: u.avatar, nickname: u.nickname, spreadCount: base * (ctx.db.users.length - i) + ctx.db.users.filter((x) => x.spreadUid === u.uid).length }))
-      .sort((a, b) => b.spreadCount - a.spreadCount)
-    return ok(page(rows, q.page, q.limit).list)
-  }))
+  get(
+    paths.getRankList,
+    withUser(async (req) => {
+      const q = req.query as Query
+      const base = q.type === 'month' ? 10 : 3
+      const rows = ctx.db.users
+        .map((u, i) => ({
+          uid: u.uid,
+          avatar: u.avatar,
+          nickname: u.nickname,
+          spreadCount: base * (ctx.db.users.length - i) + ctx.db.users.filter((x) => x.spreadUid === u.uid).length,
+        }))
+        .sort((a, b) => b.spreadCount - a.spreadCount)
+      return ok(page(rows, q.page, q.limit).list)
+    }),
+  )
 
   // ---- invite codes and the personal QR code -------------------------------
 
-  get(`${paths.getMyInviteCode}/:uid`, withUser(async (req, user) => {
-    if (paramOf(req, 'uid') !== String(user.uid)) return fail('只能查看自己的邀请码')
-    let code = acc.inviteCodes.get(user.uid)
-    if (!code) acc.inviteCodes.set(user.uid, (code = `TX${String(user.uid).padStart(4, '0')}`.slice(-6)))
-    return okMessage(code)
-  }))
+  get(
+    `${paths.getMyInviteCode}/:uid`,
+    withUser(async (req, user) => {
+      if (paramOf(req, 'uid') !== String(user.uid)) return fail('只能查看自己的邀请码')
+      let code = acc.inviteCodes.get(user.uid)
+      if (!code) acc.inviteCodes.set(user.uid, (code = `TX${String(user.uid).padStart(4, '0')}`.slice(-6)))
+      return okMessage(code)
+    }),
+  )
 
   const ownerOfCode = (code: string) => [...acc.inviteCodes].find(([, c]) => c === code)?.[0]
 
-  get(`${paths.validateInviteCode}/:code`, withUser(async (req, user) => {
-    const owner = ownerOfCode(paramOf(req, 'code'))
-    return ok(owner !== undefined && owner !== user.uid)
-  }))
+  get(
+    `${paths.validateInviteCode}/:code`,
+    withUser(async (req, user) => {
+      const owner = ownerOfCode(paramOf(req, 'code'))
+      return ok(owner !== undefined && owner !== user.uid)
+    }),
+  )
 
-  post(paths.useInviteCode, withUser(async (req, user) => {
-    const code = text(bodyOf(req).inviteCode)
-    if (code.length !== 6) return fail('请输入6位邀请码')
-    const owner = ownerOfCode(code)
-    if (owner === undefined) return fail('邀请码不存在')
-    if (owner === user.uid) return fail('不能使用自己的邀请码')
-    if (acc.invitedBy.has(user.uid)) return fail('您已绑定过好友')
-    acc.invitedBy.set(user.uid, owner)
-    return ok(null, '绑定成功')
-  }))
+  post(
+    paths.useInviteCode,
+    withUser(async (req, user) => {
+      const code = text(bodyOf(req).inviteCode)
+      if (code.length !== 6) return fail('请输入6位邀请码')
+      const owner = ownerOfCode(code)
+      if (owner === undefined) return fail('邀请码不存在')
+      if (owner === user.uid) return fail('不能使用自己的邀请码')
+      if (acc.invitedBy.has(user.uid)) return fail('您已绑定过好友')
+      acc.invitedBy.set(user.uid, owner)
+      return ok(null, '绑定成功')
+    }),
+  )
 
-  get(paths.doScan, withUser(async (_req, user) => {
-    return okMessage(qrSvg(user))
-  }))
+  get(
+    paths.doScan,
+    withUser(async (_req, user) => {
+      return okMessage(qrSvg(user))
+    }),
+  )
 
   // Binds the caller (by token) to a sharer once; never to themselves, never twice.
   post(paths.silenceBindingSpread, async (req) => {

@@ -14,7 +14,6 @@ export default function register(ctx: MockContext): void {
   const courses = ctx.db.courses
   const courseOf = (id: unknown) => courses.list.find((c) => String(c.id) === String(id))
 
-
   const isBuy = (user: MockUser | null, courseId: number) => (user && courses.purchases.get(`${user.uid}:${courseId}`)?.isBuy) || 0
   const courseRow = (user: MockUser | null, { cid: _c, isBanner: _b, ...c }: SeedCourse) => ({ ...c, isBuy: isBuy(user, c.id) })
 
@@ -31,36 +30,44 @@ export default function register(ctx: MockContext): void {
     return ok(page(rows, q.page, q.limit))
   })
 
-  get(paths.getArticleDetails, withUser(async (req, user) => {
-    const course = courseOf((req.query as Query).id)
-    if (!course) return fail('课程不存在')
-    course.visit += 1
-    return ok(courseRow(user, course))
-  }))
-
+  get(
+    paths.getArticleDetails,
+    withUser(async (req, user) => {
+      const course = courseOf((req.query as Query).id)
+      if (!course) return fail('课程不存在')
+      course.visit += 1
+      return ok(courseRow(user, course))
+    }),
+  )
 
   // ---- purchases ----------------------------------------------------------
 
-  post(paths.housekeepercourseSave, withUser(async (req, user) => {
-    const course = courseOf(bodyOf(req).courseId)
-    if (!course) return fail('课程不存在')
-    const purchases = courses.purchases
-    const key = `${user.uid}:${course.id}`
-    let p = purchases.get(key)
-    if (!p) {
-      // The price is the course's own, whatever the request says.
-      p = { id: 70000 + purchases.size + 1, uid: user.uid, courseId: course.id, price: course.price, isBuy: 0 }
-      purchases.set(key, p)
-    }
-    return ok({ id: p.id, price: p.price, isBuy: p.isBuy })
-  }))
+  post(
+    paths.housekeepercourseSave,
+    withUser(async (req, user) => {
+      const course = courseOf(bodyOf(req).courseId)
+      if (!course) return fail('课程不存在')
+      const purchases = courses.purchases
+      const key = `${user.uid}:${course.id}`
+      let p = purchases.get(key)
+      if (!p) {
+        // The price is the course's own, whatever the request says.
+        p = { id: 70000 + purchases.size + 1, uid: user.uid, courseId: course.id, price: course.price, isBuy: 0 }
+        purchases.set(key, p)
+      }
+      return ok({ id: p.id, price: p.price, isBuy: p.isBuy })
+    }),
+  )
 
-  post(paths.housekeepercoursePay, withUser(async (req, user) => {
-    const p = courses.purchases.get(`${user.uid}:${text(bodyOf(req).courseId)}`)
-    if (!p) return fail('请先购买课程')
-    p.isBuy = 1
-    return ok({ isBuy: p.isBuy })
-  }))
+  post(
+    paths.housekeepercoursePay,
+    withUser(async (req, user) => {
+      const p = courses.purchases.get(`${user.uid}:${text(bodyOf(req).courseId)}`)
+      if (!p) return fail('请先购买课程')
+      p.isBuy = 1
+      return ok({ isBuy: p.isBuy })
+    }),
+  )
 
   get(paths.housekeepercourseList, async (req) => {
     const user = currentUser(req)

@@ -10,6 +10,7 @@ import { bodyOf, MOBILE, paramOf, text, type Query } from '../lib/request.ts'
 import type { SeedHousekeeper, SeedRequest } from '../data/housekeeper.ts'
 import { paths } from '../../src/api/paths.ts'
 
+// prettier-ignore
 const TEXT_FIELDS = [
   'userName', 'telNumber', 'gender', 'age', 'remark', 'detailInfo', 'language', 'cooking', 'intro',
   'spreadPid', 'provinceName', 'cityName', 'countyName',
@@ -103,36 +104,45 @@ export default function register(ctx: MockContext): void {
     return ok(loginPayload(ctx, user), '注册成功')
   })
 
-  post(paths.housekeeperrequestByProvideAndSave, withUser(async (req, user) => {
-    const b = bodyOf(req)
-    const certpic = text(b.certpic)
-    const othercertpic = text(b.othercertpic)
-    if (!certpic) return fail('请上传身份证')
-    if (!othercertpic) return fail('请上传房产证')
-    if (!isPicture(certpic) || !isPicture(othercertpic)) return fail('图片地址无效')
-    const r = requestOf(user) ?? newRequest(user, {})
-    r.certpic = certpic
-    r.othercertpic = othercertpic
-    // The stand-in approves credentials at once.
-    if (user.regtype === 1) {
-      user.issign = 100
-      user.isaudit = 1
-    }
-    return ok(withoutSecrets(r), '提交成功')
-  }))
+  post(
+    paths.housekeeperrequestByProvideAndSave,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      const certpic = text(b.certpic)
+      const othercertpic = text(b.othercertpic)
+      if (!certpic) return fail('请上传身份证')
+      if (!othercertpic) return fail('请上传房产证')
+      if (!isPicture(certpic) || !isPicture(othercertpic)) return fail('图片地址无效')
+      const r = requestOf(user) ?? newRequest(user, {})
+      r.certpic = certpic
+      r.othercertpic = othercertpic
+      // The stand-in approves credentials at once.
+      if (user.regtype === 1) {
+        user.issign = 100
+        user.isaudit = 1
+      }
+      return ok(withoutSecrets(r), '提交成功')
+    }),
+  )
 
-  post(paths.housekeeperrequestSave, withUser(async (req, user) => {
-    const fields = editable(bodyOf(req))
-    if (typeof fields === 'string') return fail(fields)
-    const r = requestOf(user)
-    if (r) Object.assign(r, fields)
-    else newRequest(user, fields)
-    return ok(true, '保存成功')
-  }))
+  post(
+    paths.housekeeperrequestSave,
+    withUser(async (req, user) => {
+      const fields = editable(bodyOf(req))
+      if (typeof fields === 'string') return fail(fields)
+      const r = requestOf(user)
+      if (r) Object.assign(r, fields)
+      else newRequest(user, fields)
+      return ok(true, '保存成功')
+    }),
+  )
 
-  get(`${paths.housekeeperrequestinfoByUid}/:uid`, withUser(async (req, user) => {
-    if (paramOf(req, 'uid') !== String(user.uid)) return fail('只能查看自己的入驻申请')
-    const r = requestOf(user)
-    return ok(r ? withoutSecrets(r) : null)
-  }))
+  get(
+    `${paths.housekeeperrequestinfoByUid}/:uid`,
+    withUser(async (req, user) => {
+      if (paramOf(req, 'uid') !== String(user.uid)) return fail('只能查看自己的入驻申请')
+      const r = requestOf(user)
+      return ok(r ? withoutSecrets(r) : null)
+    }),
+  )
 }

@@ -40,14 +40,17 @@ function lines(ctx: MockContext, kind: PreOrderKind, raw: unknown): PreOrderLine
 }
 
 export default function register(ctx: MockContext): void {
-  mainRoutes(ctx).post(paths.preOrder, withUser(async (req, user) => {
-    const body = bodyOf(req)
-    const kind = body.preOrderType
-    if (kind !== 'buyNow' && kind !== 'video' && kind !== 'again') return fail('预下单类型错误', 400)
-    const details = lines(ctx, kind, body.orderDetails)
-    if (typeof details === 'string') return fail(details, 400)
-    const preOrderNo = 'pre' + Date.now() + randomBytes(3).toString('hex')
-    ctx.db.preOrders.set(preOrderNo, { preOrderNo, uid: user.uid, type: kind, details, createTime: Date.now() })
-    return ok({ preOrderNo })
-  }))
+  mainRoutes(ctx).post(
+    paths.preOrder,
+    withUser(async (req, user) => {
+      const body = bodyOf(req)
+      const kind = body.preOrderType
+      if (kind !== 'buyNow' && kind !== 'video' && kind !== 'again') return fail('预下单类型错误', 400)
+      const details = lines(ctx, kind, body.orderDetails)
+      if (typeof details === 'string') return fail(details, 400)
+      const preOrderNo = 'pre' + Date.now() + randomBytes(3).toString('hex')
+      ctx.db.preOrders.set(preOrderNo, { preOrderNo, uid: user.uid, type: kind, details, createTime: Date.now() })
+      return ok({ preOrderNo })
+    }),
+  )
 }

@@ -147,54 +147,71 @@ export default function register(ctx: MockContext): void {
   })
 
   // Favourites of the logged-in user, newest first.
-  get(paths.getCollectUserList, withUser(async (req, user) => {
-    const q = req.query as Query
-    const s = shop()
-    const rows = favouritesOf(s, user.uid)
-      .slice()
-      .reverse()
-      .map((f) => {
-        const p = s.products.find((x) => x.id === f.productId)
-        return p ? { id: f.id, productId: p.id, image: p.image, storeName: p.storeName, price: p.price } : null
-      })
-      .filter((r) => r !== null)
-    return ok(page(rows, q.page, q.limit))
-  }))
+  get(
+    paths.getCollectUserList,
+    withUser(async (req, user) => {
+      const q = req.query as Query
+      const s = shop()
+      const rows = favouritesOf(s, user.uid)
+        .slice()
+        .reverse()
+        .map((f) => {
+          const p = s.products.find((x) => x.id === f.productId)
+          return p ? { id: f.id, productId: p.id, image: p.image, storeName: p.storeName, price: p.price } : null
+        })
+        .filter((r) => r !== null)
+      return ok(page(rows, q.page, q.limit))
+    }),
+  )
 
-  post(paths.collectAdd, withUser(async (req, user) => {
-    const s = shop()
-    const pid = String(bodyOf(req).id ?? '')
-    const p = s.products.find((x) => String(x.id) === pid)
-    if (!p) return fail('商品不存在')
-    const list = favouritesOf(s, user.uid)
-    if (!list.some((f) => f.productId === p.id)) {
-      const nextId = Math.max(5000, ...[...s.favourites.values()].flat().map((f) => f.id)) + 1
-      list.push({ id: nextId, productId: p.id })
-    }
-    return ok(null, '收藏成功')
-  }))
+  post(
+    paths.collectAdd,
+    withUser(async (req, user) => {
+      const s = shop()
+      const pid = String(bodyOf(req).id ?? '')
+      const p = s.products.find((x) => String(x.id) === pid)
+      if (!p) return fail('商品不存在')
+      const list = favouritesOf(s, user.uid)
+      if (!list.some((f) => f.productId === p.id)) {
+        const nextId = Math.max(5000, ...[...s.favourites.values()].flat().map((f) => f.id)) + 1
+        list.push({ id: nextId, productId: p.id })
+      }
+      return ok(null, '收藏成功')
+    }),
+  )
 
-  post(paths.collectDel, withUser(async (req, user) => {
-    const pid = String(bodyOf(req).id ?? '')
-    const list = favouritesOf(shop(), user.uid)
-    const at = list.findIndex((f) => String(f.productId) === pid)
-    if (at >= 0) list.splice(at, 1)
-    return ok(null, '取消收藏成功')
-  }))
+  post(
+    paths.collectDel,
+    withUser(async (req, user) => {
+      const pid = String(bodyOf(req).id ?? '')
+      const list = favouritesOf(shop(), user.uid)
+      const at = list.findIndex((f) => String(f.productId) === pid)
+      if (at >= 0) list.splice(at, 1)
+      return ok(null, '取消收藏成功')
+    }),
+  )
 
   // Removes favourite records by id; only the caller's own records are touched.
-  post(paths.collectDelAll, withUser(async (req, user) => {
-    const raw = bodyOf(req).ids
-    const ids = new Set(String(raw ?? '').split(',').map((x) => x.trim()).filter(Boolean))
-    if (!ids.size) return fail('请选择商品')
-    const s = shop()
-    const list = favouritesOf(s, user.uid)
-    s.favourites.set(
-      String(user.uid),
-      list.filter((f) => !ids.has(String(f.id))),
-    )
-    return ok(null, '取消收藏成功')
-  }))
+  post(
+    paths.collectDelAll,
+    withUser(async (req, user) => {
+      const raw = bodyOf(req).ids
+      const ids = new Set(
+        String(raw ?? '')
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean),
+      )
+      if (!ids.size) return fail('请选择商品')
+      const s = shop()
+      const list = favouritesOf(s, user.uid)
+      s.favourites.set(
+        String(user.uid),
+        list.filter((f) => !ids.has(String(f.id))),
+      )
+      return ok(null, '取消收藏成功')
+    }),
+  )
 
   // ---- goods details: one SKU per product until the goods screens need more
 
@@ -219,20 +236,23 @@ export default function register(ctx: MockContext): void {
   get(`${paths.getReplyProduct}/:id`, async () => ok({ productReply: null }))
   get(`${paths.getReplyConfig}/:id`, async () => ok({ replyChance: 0, sumCount: 0 }))
 
-  post(paths.postCartAdd, withUser(async (req, user) => {
-    const b = bodyOf(req)
-    const p = shop().products.find((x) => String(x.id) === String(b.productId ?? ''))
-    if (!p) return fail('商品不存在')
-    const num = Number(b.cartNum)
-    if (!Number.isInteger(num) || num < 1) return fail('请选择数量')
-    const carts = ctx.db.carts
-    if (!carts.has(user.uid)) carts.set(user.uid, [])
-    const cart = carts.get(user.uid)!
-    const line = cart.find((c) => c.productId === p.id)
-    if (line) line.cartNum += num
-    else cart.push({ productId: p.id, cartNum: num })
-    return ok(null, '添加购物车成功')
-  }))
+  post(
+    paths.postCartAdd,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      const p = shop().products.find((x) => String(x.id) === String(b.productId ?? ''))
+      if (!p) return fail('商品不存在')
+      const num = Number(b.cartNum)
+      if (!Number.isInteger(num) || num < 1) return fail('请选择数量')
+      const carts = ctx.db.carts
+      if (!carts.has(user.uid)) carts.set(user.uid, [])
+      const cart = carts.get(user.uid)!
+      const line = cart.find((c) => c.productId === p.id)
+      if (line) line.cartNum += num
+      else cart.push({ productId: p.id, cartNum: num })
+      return ok(null, '添加购物车成功')
+    }),
+  )
 
   // No pickup stores are seeded.
   get(paths.storeListApi, async (req) => {

@@ -5,7 +5,6 @@ import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { pictureType } from './upload.ts'
 
-
 let m: RunningMocks
 let token: string
 beforeAll(async () => {

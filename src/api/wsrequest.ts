@@ -118,9 +118,7 @@ export class ChatSocket {
     const { uid, token } = getSession()
     if (!hasUid(uid) || !token) return
     // The token goes in the "token" key so the server can tell who connects.
-    this.url =
-      `${$config.WS_URL}?Authori-uid=${encodeURIComponent(String(uid))}` +
-      `&token=${encodeURIComponent(token)}&client=app`
+    this.url = `${$config.WS_URL}?Authori-uid=${encodeURIComponent(String(uid))}` + `&token=${encodeURIComponent(token)}&client=app`
 
     let task: SocketTask
     try {

@@ -35,7 +35,11 @@ const $sendimg = later(mediaPick, (m) => m.$sendimg, '图片选择')
 const $sendvideo = later(mediaPick, (m) => m.$sendvideo, '视频选择')
 const $sendfile = later(mediaPick, (m) => m.$sendfile, '文件选择')
 /** Opens the platform's map at a place once the current position is known. */
-const $getas = later(() => import('./map'), (m) => m.$getas, '地图功能')
+const $getas = later(
+  () => import('./map'),
+  (m) => m.$getas,
+  '地图功能',
+)
 
 export const allHelpers = {
   $alert,

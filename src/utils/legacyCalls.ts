@@ -7,6 +7,7 @@ import { log } from './log'
 
 export interface LegacyReply {
   errno: number
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- older callers read any field of any reply
   data: any
   msg?: string
 }
@@ -23,7 +24,7 @@ export function request(path: string, data?: Record<string, unknown> | null, met
 const CALL_KEY = /^[A-Za-z_]\w*$/
 
 /** The older chat interface: a call key on the chat server; `done` runs once, only on success. */
-export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: any }) => void): Promise<void> {
+export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: LegacyReply['data'] }) => void): Promise<void> {
   if (!CALL_KEY.test(String(key))) {
     log.error('未知的调用:', key)
     return Promise.resolve()

@@ -96,13 +96,17 @@ export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp, page?: PageHan
     logFailure(e)
   }
   if (next === undefined) return
-  afterOnScreen(() => {
-    try {
-      runFollowUp(next)
-    } catch (e) {
-      logFailure(e)
-    }
-  }, TOAST_DURATION, page)
+  afterOnScreen(
+    () => {
+      try {
+        runFollowUp(next)
+      } catch (e) {
+        logFailure(e)
+      }
+    },
+    TOAST_DURATION,
+    page,
+  )
 }
 
 /** A short toast with a success mark. */

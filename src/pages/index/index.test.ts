@@ -106,8 +106,12 @@ describe('unread badge', () => {
     expect(requestsTo(sent, 'POST user/bindSpread')).toHaveLength(1)
     ChatSocket.getInstance().init()
     const socket = sockets[0]
-    const message = () => socket.receive(JSON.stringify({ code: '2', message: { messageType: '0', chatId: 9, fromId: 8, timestamp: 1, content: '你好', type: 'FRIEND', id: 1 } }))
-    for (const [event, count] of [[() => socket.open(), 6], [message, 4]] as const) {
+    const message = () =>
+      socket.receive(JSON.stringify({ code: '2', message: { messageType: '0', chatId: 9, fromId: 8, timestamp: 1, content: '你好', type: 'FRIEND', id: 1 } }))
+    for (const [event, count] of [
+      [() => socket.open(), 6],
+      [message, 4],
+    ] as const) {
       replies[UNREAD] = env(count)
       event()
       await flushPromises()

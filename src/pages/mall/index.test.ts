@@ -30,7 +30,10 @@ const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.product-card_
 
 beforeEach(() => {
   replies = {
-    'GET category': env([{ id: 5, name: '生鲜' }, { id: 6, name: '日用' }]),
+    'GET category': env([
+      { id: 5, name: '生鲜' },
+      { id: 6, name: '日用' },
+    ]),
     'GET products': page(20),
   }
   sent = fakeApi(replies)
@@ -61,7 +64,11 @@ describe('mall tab', () => {
     const items = () => w.findAll('.sort-bar__item')
     for (const i of [1, 1, 1, 2, 3, 1, 0]) await items()[i].trigger('click')
     await flushPromises()
-    expect(queries().slice(1).map((q) => [q.priceOrder, q.salesOrder, q.news, q.page])).toEqual([
+    expect(
+      queries()
+        .slice(1)
+        .map((q) => [q.priceOrder, q.salesOrder, q.news, q.page]),
+    ).toEqual([
       ['asc', '', '0', '1'],
       ['desc', '', '0', '1'],
       ['', '', '0', '1'],

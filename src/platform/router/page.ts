@@ -116,11 +116,7 @@ export class PageHandle {
 }
 
 /** What components outside any screen get: it changes nothing and runs no follow-up. */
-export const DETACHED_PAGE = new PageHandle(
-  { title: undefined, barColor: '', barText: 'black', barLoading: false, refreshing: false },
-  () => false,
-  false,
-)
+export const DETACHED_PAGE = new PageHandle({ title: undefined, barColor: '', barText: 'black', barLoading: false, refreshing: false }, () => false, false)
 
 export const PAGE_KEY: InjectionKey<PageHandle> = Symbol('page')
 

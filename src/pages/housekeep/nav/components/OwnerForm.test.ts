@@ -103,8 +103,17 @@ describe('owner registration', () => {
     await submit(w)
     const body = JSON.parse(to(REGISTER)[0].body!)
     expect(body).toMatchObject({
-      telNumber: '13812345678', password: 'abcdef', regtype: 1, gender: '2', language: '普通话',
-      provinceName: '省', cityName: '市', countyName: '区', cityId: 0, userName: '', spreadPid: '',
+      telNumber: '13812345678',
+      password: 'abcdef',
+      regtype: 1,
+      gender: '2',
+      language: '普通话',
+      provinceName: '省',
+      cityName: '市',
+      countyName: '区',
+      cityId: 0,
+      userName: '',
+      spreadPid: '',
     })
     expect(body).not.toHaveProperty('reqtype')
     expect(body).not.toHaveProperty('othercertpic')
