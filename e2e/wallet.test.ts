@@ -18,7 +18,8 @@ async function shot(p: Page, name: string) {
   if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
 }
 
-const go = (p: Page, url: string) => p.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(u), url)
+const go = (p: Page, url: string) =>
+  p.evaluate((u) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(u), url)
 const toast = (p: Page) => p.locator('.app-toast').last().innerText()
 const confirm = (p: Page) => p.locator('.app-modal .van-dialog__confirm').click()
 

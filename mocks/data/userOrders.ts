@@ -14,7 +14,14 @@ export interface SeedUserOrder {
 }
 
 export function seedUserOrders(): SeedUserOrder[] {
-  const o = (orderId: string, paid: boolean, status: number, refundStatus: number, payPrice: number): SeedUserOrder => ({ uid: 1, orderId, paid, status, refundStatus, payPrice })
+  const o = (orderId: string, paid: boolean, status: number, refundStatus: number, payPrice: number): SeedUserOrder => ({
+    uid: 1,
+    orderId,
+    paid,
+    status,
+    refundStatus,
+    payPrice,
+  })
   return [
     o('TX202510010001', false, 0, 0, 39.9),
     o('TX202510010002', false, 0, 0, 12),

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => m?.close())
 
 const user = (account: string) => findUserByAccount(m.ctx, account)!
-const tokenOf = (account: string) => issueToken(user(account))
+const tokenOf = (account: string) => issueToken(m.ctx, user(account))
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
   const res = await fetch(`${m.urls.api}/api/front/${path}`, {
@@ -83,6 +83,14 @@ describe('promoter binding by scan', () => {
 
 it('counts the token user’s orders', async () => {
   const demo = await call('GET', paths.orderData, undefined, tokenOf('demo'))
-  expect(demo.data).toMatchObject({ unPaidCount: 2, unShippedCount: 1, receivedCount: 3, evaluatedCount: 1, completeCount: 1, refundCount: 1, sumPrice: '384.40' })
+  expect(demo.data).toMatchObject({
+    unPaidCount: 2,
+    unShippedCount: 1,
+    receivedCount: 3,
+    evaluatedCount: 1,
+    completeCount: 1,
+    refundCount: 1,
+    sumPrice: '384.40',
+  })
   expect((await call('GET', paths.orderData, undefined, tokenOf('neighbor'))).data).toMatchObject({ orderCount: 0, unPaidCount: 0 })
 })

@@ -1,14 +1,14 @@
 // SMS codes, phone binding, phone and password changes and the password reset
 // on the stand-in main server. No SMS goes out: every code sent is DEMO_SMS_CODE,
 // kept per user (or, for the reset, per number) and number for a few minutes.
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockUser } from '../lib/context.ts'
-import { findUserByAccount, hashPassword, sharedState } from '../lib/context.ts'
-import { requireUser, revokeUserTokens } from '../lib/auth.ts'
+import { findUserByAccount } from '../lib/context.ts'
+import { hashPassword } from '../data/users.ts'
+import { revokeUserTokens, withUser } from '../lib/auth.ts'
 import { fail, ok } from '../lib/envelope.ts'
-import { bodyOf, text } from '../lib/request.ts'
-import { MOBILE } from './account.ts'
-import { mainRoute, paths } from '../../src/api/paths.ts'
+import { mainRoutes } from '../lib/routes.ts'
+import { bodyOf, MOBILE, text } from '../lib/request.ts'
+import { paths } from '../../src/api/paths.ts'
 
 /** The code every "sent" SMS carries. */
 export const DEMO_SMS_CODE = '123456'
@@ -17,14 +17,9 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000
 const VERIFIED_LIFETIME_MS = 10 * 60 * 1000
 const PASSWORD = /^[a-zA-Z]\w{5,17}$/
 
-type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>
-
 export default function register(ctx: MockContext): void {
-  const post = (path: string, h: Handler) => ctx.main.post(mainRoute(path), h)
-  // "scope:number" → expiry of the code sent; scope is the uid, or "reset"
-  const codes = sharedState(ctx, 'smsCodes', () => new Map<string, number>())
-  // uid → until when its current number counts as checked
-  const verified = sharedState(ctx, 'phoneVerified', () => new Map<number, number>())
+  const { post } = mainRoutes(ctx)
+  const { codes, verified } = ctx.db.security
 
   const issue = (scope: string | number, phone: string) => codes.set(`${scope}:${phone}`, Date.now() + CODE_LIFETIME_MS)
   /** A code is good once: for the number it was sent to, before it expires. */
@@ -43,63 +38,68 @@ export default function register(ctx: MockContext): void {
     user.passwordHash = hashPassword(password)
   }
 
-  post(paths.registerVerify, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const phone = text(bodyOf(req).phone)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-    issue(user.uid, phone)
-    return ok(null, '验证码已发送，请注意查收')
-  })
+  post(
+    paths.registerVerify,
+    withUser(async (req, user) => {
+      const phone = text(bodyOf(req).phone)
+      if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+      issue(user.uid, phone)
+      return ok(null, '验证码已发送，请注意查收')
+    }),
+  )
 
-  post(paths.bindingPhone, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req)
-    const phone = text(b.phone)
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-    if (user.phone) return fail('您已绑定手机号')
-    if (takenByOther(user, phone)) return fail('该手机号已绑定其他账号')
-    if (!useCode(user.uid, phone, b.captcha)) return fail('验证码错误或已过期')
-    user.phone = phone
-    return ok(null, '绑定成功')
-  })
+  post(
+    paths.bindingPhone,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      const phone = text(b.phone)
+      if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+      if (user.phone) return fail('您已绑定手机号')
+      if (takenByOther(user, phone)) return fail('该手机号已绑定其他账号')
+      if (!useCode(user.uid, phone, b.captcha)) return fail('验证码错误或已过期')
+      user.phone = phone
+      return ok(null, '绑定成功')
+    }),
+  )
 
-  post(paths.verifyPhoneCode, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req)
-    if (!user.phone || text(b.phone) !== user.phone) return fail('请使用当前绑定的手机号')
-    if (!useCode(user.uid, user.phone, b.captcha)) return fail('验证码错误或已过期')
-    verified.set(user.uid, Date.now() + VERIFIED_LIFETIME_MS)
-    return ok(null, '验证成功')
-  })
+  post(
+    paths.verifyPhoneCode,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      if (!user.phone || text(b.phone) !== user.phone) return fail('请使用当前绑定的手机号')
+      if (!useCode(user.uid, user.phone, b.captcha)) return fail('验证码错误或已过期')
+      verified.set(user.uid, Date.now() + VERIFIED_LIFETIME_MS)
+      return ok(null, '验证成功')
+    }),
+  )
 
-  post(paths.updatePhone, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req)
-    const phone = text(b.phone)
-    if (user.phone && (verified.get(user.uid) ?? 0) < Date.now()) return fail('请先验证当前手机号')
-    if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-    if (phone === user.phone) return fail('新手机号与当前手机号相同')
-    if (takenByOther(user, phone)) return fail('该手机号已绑定其他账号')
-    if (!useCode(user.uid, phone, b.captcha)) return fail('验证码错误或已过期')
-    verified.delete(user.uid)
-    user.phone = phone
-    return ok(null, '修改成功')
-  })
+  post(
+    paths.updatePhone,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      const phone = text(b.phone)
+      if (user.phone && (verified.get(user.uid) ?? 0) < Date.now()) return fail('请先验证当前手机号')
+      if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
+      if (phone === user.phone) return fail('新手机号与当前手机号相同')
+      if (takenByOther(user, phone)) return fail('该手机号已绑定其他账号')
+      if (!useCode(user.uid, phone, b.captcha)) return fail('验证码错误或已过期')
+      verified.delete(user.uid)
+      user.phone = phone
+      return ok(null, '修改成功')
+    }),
+  )
 
-  post(paths.updatePassword, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req)
-    if (!user.phone) return fail('请先绑定手机号')
-    if (typeof b.password !== 'string' || !PASSWORD.test(b.password)) return fail('密码格式不正确')
-    if (!useCode(user.uid, user.phone, b.captcha)) return fail('验证码错误或已过期')
-    setPassword(user, b.password)
-    return ok(null, '修改成功')
-  })
+  post(
+    paths.updatePassword,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      if (!user.phone) return fail('请先绑定手机号')
+      if (typeof b.password !== 'string' || !PASSWORD.test(b.password)) return fail('密码格式不正确')
+      if (!useCode(user.uid, user.phone, b.captcha)) return fail('验证码错误或已过期')
+      setPassword(user, b.password)
+      return ok(null, '修改成功')
+    }),
+  )
 
   post(paths.resetVerify, async (req) => {
     const phone = text(bodyOf(req).phone)
@@ -118,7 +118,7 @@ export default function register(ctx: MockContext): void {
     if (!useCode('reset', phone, b.captcha) || !user) return fail('验证码错误或已过期')
     setPassword(user, b.password)
     // Every earlier login of the account ends with the old password.
-    revokeUserTokens(user)
+    revokeUserTokens(ctx, user)
     return ok(null, '密码已重置')
   })
 }

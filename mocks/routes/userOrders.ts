@@ -1,14 +1,10 @@
 // The order counters of the token's user.
 import type { MockContext } from '../lib/context.ts'
-import { sharedState } from '../lib/context.ts'
-import { requireUser } from '../lib/auth.ts'
+import { withUser } from '../lib/auth.ts'
 import { ok } from '../lib/envelope.ts'
-import { seedUserOrders, type SeedUserOrder } from '../data/userOrders.ts'
-import { mainRoute, paths } from '../../src/api/paths.ts'
-
-export function userOrdersOf(ctx: MockContext): SeedUserOrder[] {
-  return sharedState(ctx, 'userOrders', seedUserOrders)
-}
+import { mainRoutes } from '../lib/routes.ts'
+import type { SeedUserOrder } from '../data/userOrders.ts'
+import { paths } from '../../src/api/paths.ts'
 
 export function orderCounts(orders: readonly SeedUserOrder[]) {
   const count = (test: (o: SeedUserOrder) => boolean) => orders.filter(test).length
@@ -28,9 +24,9 @@ export function orderCounts(orders: readonly SeedUserOrder[]) {
 }
 
 export default function register(ctx: MockContext): void {
-  ctx.main.get(mainRoute(paths.orderData), async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    return ok(orderCounts(userOrdersOf(ctx).filter((o) => String(o.uid) === String(user.uid))))
-  })
+  const { get } = mainRoutes(ctx)
+  get(
+    paths.orderData,
+    withUser(async (_req, user) => ok(orderCounts(ctx.db.userOrders.filter((o) => String(o.uid) === String(user.uid))))),
+  )
 }

@@ -19,6 +19,10 @@ export const verifyCodeMixin = defineComponent({
       codeGone: false,
     }
   },
+  beforeUnmount() {
+    this.codeGone = true
+    this.stopCodeCountdown()
+  },
   methods: {
     sendCode() {
       if (this.disabled) return
@@ -66,10 +70,6 @@ export const verifyCodeMixin = defineComponent({
       if (this.codeTimer !== null) clearInterval(this.codeTimer)
       this.codeTimer = null
     },
-  },
-  beforeUnmount() {
-    this.codeGone = true
-    this.stopCodeCountdown()
   },
 })
 

@@ -19,9 +19,14 @@ import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const ok = <T,>(data: T) => Promise.resolve({ code: 200, data }) as never
+const ok = <T>(data: T) => Promise.resolve({ code: 200, data }) as never
 const menu = (name: string, url: string) => ({ name, url, pic: '' })
-const MENUS = [menu('积分', '/pages/users/user_integral/index'), menu('服务', '/pages/service/index'), menu('推广', '/pages/users/user_spread_user/index'), menu('推广带参', '/pages/users/user_spread_user/index?x=1')]
+const MENUS = [
+  menu('积分', '/pages/users/user_integral/index'),
+  menu('服务', '/pages/service/index'),
+  menu('推广', '/pages/users/user_spread_user/index'),
+  menu('推广带参', '/pages/users/user_spread_user/index?x=1'),
+]
 const COUNTS = { unPaidCount: 2, unShippedCount: 0, receivedCount: 3, evaluatedCount: 1, refundCount: 5, completeCount: 9 }
 
 let screen: ReturnType<typeof testPage>
@@ -45,7 +50,8 @@ async function show(w: ReturnType<typeof mountTab>, load = true) {
 }
 
 const names = (w: ReturnType<typeof mountTab>) => w.findAll('.my-services__name').map((n) => n.text())
-const badges = (w: ReturnType<typeof mountTab>) => w.findAll('.order-centre__entry').map((e) => e.find('.order-centre__badge').exists() ? e.find('.order-centre__badge').text() : '')
+const badges = (w: ReturnType<typeof mountTab>) =>
+  w.findAll('.order-centre__entry').map((e) => (e.find('.order-centre__badge').exists() ? e.find('.order-centre__badge').text() : ''))
 
 beforeEach(() => {
   vi.mocked(getMenuList).mockImplementation(() => ok({ routine_my_menus: MENUS }))

@@ -17,7 +17,7 @@ import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const ok = <T,>(data: T, msg = 'ok') => Promise.resolve({ code: 200, data, msg }) as never
+const ok = <T>(data: T, msg = 'ok') => Promise.resolve({ code: 200, data, msg }) as never
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
 let screen: ReturnType<typeof testPage>

@@ -16,7 +16,11 @@ import { $config } from '@/frame/settings'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const UA = { android: 'Mozilla/5.0 (Linux; Android 13)', ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', other: 'Mozilla/5.0 (X11; Linux x86_64)' }
+const UA = {
+  android: 'Mozilla/5.0 (Linux; Android 13)',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)',
+  other: 'Mozilla/5.0 (X11; Linux x86_64)',
+}
 
 function setPhone(os: keyof typeof UA, permissions?: PermissionBridge) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(UA[os])
@@ -31,10 +35,14 @@ async function open() {
   return w
 }
 
-const read = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.right-row__status').map((s) => `${s.text()}/${s.classes().find((c) => c.startsWith('status-'))}`)
+const read = (w: Awaited<ReturnType<typeof open>>) =>
+  w.findAll('.right-row__status').map((s) => `${s.text()}/${s.classes().find((c) => c.startsWith('status-'))}`)
 const summary = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
-const android = (granted: string[]): PermissionBridge => ({ checkSelfPermission: (name) => (granted.includes(name) ? 0 : -1), openApplicationDetailsSettings: vi.fn() })
+const android = (granted: string[]): PermissionBridge => ({
+  checkSelfPermission: (name) => (granted.includes(name) ? 0 : -1),
+  openApplicationDetailsSettings: vi.fn(),
+})
 const ios = (location: number, photos: number, tel = true): PermissionBridge => ({
   locationAuthorizationStatus: () => location,
   photoAuthorizationStatus: () => photos,
@@ -56,7 +64,13 @@ afterEach(() => {
 describe('permission states', () => {
   it.each([
     ['Android, all granted', 'android', android(ALL_ANDROID), ['已授权/status-granted', '已授权/status-granted', '已授权/status-granted'], '所有权限已授权'],
-    ['Android, phone refused', 'android', android([ALL_ANDROID[0], ALL_ANDROID[2]]), ['已授权/status-granted', '已拒绝/status-denied', '已授权/status-granted'], '部分权限被拒绝'],
+    [
+      'Android, phone refused',
+      'android',
+      android([ALL_ANDROID[0], ALL_ANDROID[2]]),
+      ['已授权/status-granted', '已拒绝/status-denied', '已授权/status-granted'],
+      '部分权限被拒绝',
+    ],
     [
       'Android, a check that throws counts as refused',
       'android',
@@ -64,8 +78,20 @@ describe('permission states', () => {
       ['已拒绝/status-denied', '已拒绝/status-denied', '已拒绝/status-denied'],
       '部分权限被拒绝',
     ],
-    ['iOS, location while in use, photos limited', 'ios', ios(4, 4), ['已授权/status-granted', '已授权/status-granted', '已拒绝/status-denied'], '部分权限被拒绝'],
-    ['iOS, location always, photos authorised', 'ios', ios(3, 3), ['已授权/status-granted', '已授权/status-granted', '已授权/status-granted'], '所有权限已授权'],
+    [
+      'iOS, location while in use, photos limited',
+      'ios',
+      ios(4, 4),
+      ['已授权/status-granted', '已授权/status-granted', '已拒绝/status-denied'],
+      '部分权限被拒绝',
+    ],
+    [
+      'iOS, location always, photos authorised',
+      'ios',
+      ios(3, 3),
+      ['已授权/status-granted', '已授权/status-granted', '已授权/status-granted'],
+      '所有权限已授权',
+    ],
     ['a shell on another system', 'other', {}, ['已拒绝/status-denied', '已拒绝/status-denied', '已拒绝/status-denied'], '部分权限被拒绝'],
   ] as const)('%s', async (_n, os, bridge, rows, toast) => {
     setPhone(os, bridge as PermissionBridge)

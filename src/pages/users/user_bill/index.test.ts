@@ -23,7 +23,9 @@ it('a day split by a page boundary shows as one', () => {
 })
 
 it('pages by 20 records whatever the days, ends with "棠溪邻里", and a spending shows "-" in the accent colour', async () => {
-  vi.mocked(getBillList).mockImplementationOnce(() => reply([day('10-28', 12), day('10-27', 8)])).mockImplementationOnce(() => reply([day('10-27', 3, 1)]))
+  vi.mocked(getBillList)
+    .mockImplementationOnce(() => reply([day('10-28', 12), day('10-27', 8)]))
+    .mockImplementationOnce(() => reply([day('10-27', 3, 1)]))
   const w = mount(Bills, { global: { plugins: [{ install: installHookMergeStrategies }], mocks: { $page: testPage().page } } })
   callHook(w.vm, 'onLoad', { type: 'expenditure' })
   await flushPromises()

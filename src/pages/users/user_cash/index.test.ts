@@ -40,7 +40,11 @@ describe('the page', () => {
   beforeEach(() => {
     vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
     vi.mocked(extractConfig).mockImplementation(
-      () => Promise.resolve({ code: 200, data: { commissionCount: '156.80', brokenCommission: '45.20', brokenDay: 7, minPrice: '10.00', extractBank: ['工行', '建行'] } }) as never,
+      () =>
+        Promise.resolve({
+          code: 200,
+          data: { commissionCount: '156.80', brokenCommission: '45.20', brokenDay: 7, minPrice: '10.00', extractBank: ['工行', '建行'] },
+        }) as never,
     )
   })
   afterEach(() => {
@@ -66,6 +70,9 @@ describe('the page', () => {
     await flushPromises()
     expect(extractCash).toHaveBeenCalledTimes(1)
     expect(extractCash).toHaveBeenCalledWith({ extractType: 'bank', name: '张三', cardum: CARD, bankName: '建行', money: '50' })
-    expect(vi.mocked($util.Tips).mock.calls.at(-1)).toEqual([{ title: '提现申请已提交', icon: 'success' }, { tab: 3, url: 1 }])
+    expect(vi.mocked($util.Tips).mock.calls.at(-1)).toEqual([
+      { title: '提现申请已提交', icon: 'success' },
+      { tab: 3, url: 1 },
+    ])
   })
 })

@@ -16,8 +16,16 @@ import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const coupon = (id: number, validStr = 'usable', money: unknown = 100) => ({ id, money, useType: 1, name: `${id}`, validStr, useStartTimeStr: 'a', useEndTimeStr: 'b' })
-const page = <T,>(list: T[]) => Promise.resolve({ code: 200, data: { list } }) as never
+const coupon = (id: number, validStr = 'usable', money: unknown = 100) => ({
+  id,
+  money,
+  useType: 1,
+  name: `${id}`,
+  validStr,
+  useStartTimeStr: 'a',
+  useEndTimeStr: 'b',
+})
+const page = <T>(list: T[]) => Promise.resolve({ code: 200, data: { list } }) as never
 const group = (date: string) => ({ date, list: [{ orgname: date, money: 100, invoiceAmount: '1', useTime: 't', status: 2, realMoney: 0 }] })
 
 async function open() {
@@ -69,7 +77,9 @@ it('a coupon not yet valid shows a grey "未开始" that still opens the form; m
 })
 
 it('the requests end on a page without groups, not on a short one', async () => {
-  vi.mocked(couponVerifyList).mockImplementationOnce(() => page([group('2025-10')])).mockImplementationOnce(() => page([]))
+  vi.mocked(couponVerifyList)
+    .mockImplementationOnce(() => page([group('2025-10')]))
+    .mockImplementationOnce(() => page([]))
   const w = await open()
   await tab(w, 2)
   await flushPromises()

@@ -80,8 +80,14 @@ it('sends the server total for the items, the first photo and empty others, and 
   await flushPromises()
   expect(couponVerifySave).toHaveBeenCalledTimes(1)
   expect(couponVerifySave).toHaveBeenCalledWith({
-    orgname: '棠溪诊所', invoiceAmount: '150.5', invoicePic: 'http://img/p1.png', invoicePic2: '', invoicePic3: '',
-    couponAmount: 200, couponItems: '11,12', kind: '2',
+    orgname: '棠溪诊所',
+    invoiceAmount: '150.5',
+    invoicePic: 'http://img/p1.png',
+    invoicePic2: '',
+    invoicePic3: '',
+    couponAmount: 200,
+    couponItems: '11,12',
+    kind: '2',
   })
   expect(tips()).toContain('提交申请成功,等待平台审核')
   vi.advanceTimersByTime(1000)

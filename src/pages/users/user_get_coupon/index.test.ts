@@ -9,7 +9,17 @@ import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const coupon = (id: number, isUse: number, useType = 1) => ({ id, name: `券${id}`, money: '10.00', minPrice: 99, useType, day: 30, useStartTimeStr: '', useEndTimeStr: '', isUse })
+const coupon = (id: number, isUse: number, useType = 1) => ({
+  id,
+  name: `券${id}`,
+  money: '10.00',
+  minPrice: 99,
+  useType,
+  day: 30,
+  useStartTimeStr: '',
+  useEndTimeStr: '',
+  isUse,
+})
 
 async function open() {
   const w = mount(GetCoupon, { global: { plugins: [{ install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })

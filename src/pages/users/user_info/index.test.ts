@@ -66,7 +66,12 @@ describe('saving the profile', () => {
     await save(w, { nickname: '新名字', phone: '' })
     expect(userEdit).toHaveBeenCalledWith({ nickname: '新名字', phone: '', avatar: USER.avatar })
     expect(w.store.getters.userInfo.avatar).toBe(USER.avatar)
-    expect(tips()).toEqual([[{ title: '更换信息成功', icon: 'success' }, { tab: 3, url: 1 }]])
+    expect(tips()).toEqual([
+      [
+        { title: '更换信息成功', icon: 'success' },
+        { tab: 3, url: 1 },
+      ],
+    ])
   })
 
   it('a freshly uploaded avatar is sent and stored', async () => {

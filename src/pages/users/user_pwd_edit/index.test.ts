@@ -45,5 +45,8 @@ it('a good form sends one change and goes back after the toast', async () => {
   await flushPromises()
   expect(updatePassword).toHaveBeenCalledTimes(1)
   expect(updatePassword).toHaveBeenCalledWith({ password: 'abc_12', captcha: '123456' })
-  expect(vi.mocked($util.Tips).mock.calls.at(-1)).toEqual([{ title: '修改成功', icon: 'success' }, { tab: 3, url: 1 }])
+  expect(vi.mocked($util.Tips).mock.calls.at(-1)).toEqual([
+    { title: '修改成功', icon: 'success' },
+    { tab: 3, url: 1 },
+  ])
 })
