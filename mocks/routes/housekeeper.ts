@@ -45,6 +45,11 @@ function editable(b: Record<string, unknown>): Record<string, unknown> | string 
   return out
 }
 
+/** Not under review, and either signed up completely or not a home owner. */
+export function passesGate(user: MockUser): boolean {
+  return Number(user.isaudit) !== 0 && (Number(user.issign) === 100 || Number(user.regtype) !== 1)
+}
+
 function withoutSecrets(r: SeedRequest): Record<string, unknown> {
   const { password: _p, ...rest } = r
   return rest
@@ -60,24 +65,29 @@ export default function register(ctx: MockContext): void {
     requestsOf(ctx).push(r)
     return r
   }
-  const entryRow = ({ uid: _u, ...h }: SeedHousekeeper) => h
+  // Phone numbers only for a caller who passes the directory's access gate.
+  const entryRow = (req: FastifyRequest) => {
+    const user = currentUser(req)
+    const withPhone = !!user && passesGate(user)
+    return ({ uid: _u, telNumber, ...h }: SeedHousekeeper) => (withPhone ? { ...h, telNumber } : h)
+  }
 
   // ---- directory ----------------------------------------------------------
 
   get(paths.housekeeperList, async (req) => {
     const q = req.query as Query
     const p = page(housekeepersOf(ctx), q.page, q.limit)
-    return ok({ ...p, list: p.list.map(entryRow) })
+    return ok({ ...p, list: p.list.map(entryRow(req)) })
   })
 
   get(`${paths.housekeeperInfo}/:id`, async (req) => {
     const h = housekeepersOf(ctx).find((x) => String(x.id) === paramOf(req, 'id'))
-    return h ? ok(entryRow(h)) : fail('家政人员不存在')
+    return h ? ok(entryRow(req)(h)) : fail('家政人员不存在')
   })
 
   get(`${paths.housekeeperinfoByUid}/:uid`, async (req) => {
     const h = housekeepersOf(ctx).find((x) => String(x.uid) === paramOf(req, 'uid'))
-    return ok(h ? entryRow(h) : null)
+    return ok(h ? entryRow(req)(h) : null)
   })
 
   // ---- joining requests ---------------------------------------------------
