@@ -130,14 +130,14 @@ describe('directory paging', () => {
     await flushPromises()
     expect(lists()[1].url).toContain('page=2&')
     expect(w.findAll('.hk-card')).toHaveLength(2)
-    expect(w.vm.page).toBe(3)
+    expect((w.vm as unknown as { page: number }).page).toBe(3)
   })
 
   it('a failed first page keeps "暂无家政人员" and the next show asks again', async () => {
     replies['GET housekeeper/list'] = env(null, 500, '服务器忙')
     const w = await open(Directory)
     expect(w.find('.hk-list__empty').text()).toBe('暂无家政人员')
-    expect(w.vm.page).toBe(1)
+    expect((w.vm as unknown as { page: number }).page).toBe(1)
     replies['GET housekeeper/list'] = env({ page: 1, list: rows(1, 3) })
     callHook(w.vm, 'onShow')
     await flushPromises()
@@ -261,8 +261,8 @@ describe('profile', () => {
     login({ uid: 5, isaudit: 1, issign: 100, regtype: 1 })
     const w = await open(Profile, { id: '7' })
     const entry = { isFollow: false, infoNum: { index: 0, smileNum: 2, cryNum: 1 } }
-    w.vm.tabList[0].list = [entry]
     const vm = w.vm as unknown as { handleFollow: (e: object) => void; handleMark: (e: object) => void; tabList: { list: (typeof entry)[] }[] }
+    vm.tabList[0].list = [entry]
     vm.handleFollow({ index: 0, value: true })
     vm.handleMark({ index: 0, value: 'smile' })
     vm.handleMark({ index: 0, value: 'smile' })

@@ -49,7 +49,7 @@ async function submit(w: VueWrapper, fields: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  $Cache.clear()
+  $Cache.clear('cityList')
   replies = { 'GET city/tree': env(TREE), 'POST agent/regionagent': env({ id: 1 }), 'POST user/edit': env(null) }
   sent = fakeApi(replies)
   store.commit('LOGIN', { token: 'tok' })

@@ -52,7 +52,7 @@ async function fillAndSubmit(w: VueWrapper<Form>, fields: Record<string, unknown
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  $Cache.clear()
+  $Cache.clear('cityList')
   replies = {
     'GET city/tree': env(TREE),
     'POST housekeeperrequest/doRegAndSave': env({ token: 'hk-tok', uid: 88 }),

@@ -280,7 +280,8 @@ describe('owner credentials', () => {
 })
 
 describe('owner form operations without a control', () => {
-  type Ops = Record<string, (...a: unknown[]) => unknown> & Record<string, unknown>
+  type Ops = Record<string, unknown>
+  const run = (vm: Ops, name: string, ...args: unknown[]) => (vm[name] as (...a: unknown[]) => unknown)(...args)
   const HOME_ROUTE = '/pages/index/index'
 
   it.each([
@@ -299,7 +300,7 @@ describe('owner form operations without a control', () => {
     vm.showLanguage = true
     vm.showCooking = true
     vm.isLocationRight = 1
-    await vm[name](...args)
+    await run(vm, name, ...args)
     await flushPromises()
     expect(Object.fromEntries(Object.keys(want).map((k) => [k, vm[k]]))).toEqual(want)
   })
@@ -316,7 +317,7 @@ describe('owner form operations without a control', () => {
   it('chooseLocation without the permission: the modal "需要定位权限", and "设置" opens the permission page', async () => {
     const vm = mountForm().vm as unknown as Ops
     vm.isLocationRight = 0
-    await vm.chooseLocation()
+    await run(vm, 'chooseLocation')
     expect(showModal).toHaveBeenCalledWith({ title: '', content: '需要定位权限', confirmText: '设置' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/users/setup/right')
     expect(chooseLocation).not.toHaveBeenCalled()
@@ -324,7 +325,7 @@ describe('owner form operations without a control', () => {
 
   it('Setting without a phone shell logs that the settings cannot be opened', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await (mountForm().vm as unknown as Ops).Setting()
+    await run(mountForm().vm as unknown as Ops, 'Setting')
     expect(log).toHaveBeenCalledWith('无法打开系统设置:', '当前环境无法打开系统设置')
   })
 
@@ -334,10 +335,10 @@ describe('owner form operations without a control', () => {
     store.commit('LOGIN', { token: 'tok-7' })
     const vm = mountForm().vm as unknown as Ops
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    await vm.outLogin()
+    await run(vm, 'outLogin')
     expect(log).toHaveBeenCalledWith('用户点击取消')
     expect(store.getters.isLogin).toBe(true)
-    await vm.outLogin()
+    await run(vm, 'outLogin')
     await flushPromises()
     expect(showModal).toHaveBeenLastCalledWith({ title: '提示', content: '确认退出登录?' })
     expect(to(API + 'user/logout')).toHaveLength(1)
