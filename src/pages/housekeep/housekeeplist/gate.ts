@@ -19,6 +19,34 @@ export function onAvatarError(e: Event): void {
   if (img && DEFAULT_AVATAR && !img.src.endsWith(DEFAULT_AVATAR)) img.src = DEFAULT_AVATAR
 }
 
+const LEVELS: Record<number, [string, string]> = {
+  4: ['黄金会员', 'level-gold'],
+  3: ['白银会员', 'level-silver'],
+  2: ['黄铜会员', 'level-bronze'],
+}
+const ORDINARY: [string, string] = ['普通会员', 'level-default']
+// A level sent as text is ordinary here: badges compare numbers only.
+const levelOf = (level: unknown) => (typeof level === 'number' && LEVELS[level]) || ORDINARY
+
+export function getLevelText(level: unknown): string {
+  return levelOf(level)[0]
+}
+
+export function getLevelClass(level: unknown): string {
+  return levelOf(level)[1]
+}
+
+/** The profile's badge: only the three named levels get one. */
+export function badgeOf(star: unknown): string {
+  return typeof star === 'number' && LEVELS[star] ? LEVELS[star][0] : ''
+}
+
+/** The profile's level row, which also reads a level sent as text. */
+export function levelNameOf(star: unknown): string {
+  const n = typeof star === 'string' && star.trim() !== '' ? Number(star) : star
+  return typeof n === 'number' && LEVELS[n] ? LEVELS[n][0] : '未知'
+}
+
 export type GateState = 'pass' | 'review' | 'incomplete'
 
 const is = (v: unknown, n: number) => v === n || v === String(n)

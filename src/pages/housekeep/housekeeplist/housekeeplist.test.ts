@@ -21,9 +21,9 @@ import { testPage } from '@/test-utils/page'
 import { store } from '@/frame/store'
 import type { UserInfo } from '@/frame/store'
 import { $util } from '@/utils/util'
-import Directory, { avatarOf, getLevelClass, getLevelText } from './housekeeplist.vue'
+import Directory, { avatarOf } from './housekeeplist.vue'
 import Profile from './userspace.vue'
-import { DEFAULT_AVATAR } from './gate'
+import { DEFAULT_AVATAR, getLevelClass, getLevelText } from './gate'
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, userName: `家政${id}`, level: 4, countyName: '天河区', skill: '', retail_price: 50, ...extra })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
