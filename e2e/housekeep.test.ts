@@ -44,6 +44,18 @@ describe('housekeeper directory', () => {
   })
 })
 
+describe('access gate', () => {
+  it('an owner without credentials is sent to the credential form of the join page', async () => {
+    const login = await apiLogin('owner', 'owner123')
+    const p = await open({ path: LIST, storage: loginStorage(login) })
+    await first(p, '.hk-card__call').click()
+    await expect.poll(() => toast(p).innerText()).toBe('请完善资料')
+    await waitForScreen(p, JOIN)
+    expect(await p.evaluate(() => location.hash)).toContain(`sign=2&userId=${login.uid}`)
+    await expect.poll(() => visible(p, '.owner-certpic').count()).toBe(1)
+  })
+})
+
 describe('housekeeper registration', () => {
   it('registers with region, map address and position, lands logged in, and is held back by the gate', async () => {
     const phone = freshPhone()
