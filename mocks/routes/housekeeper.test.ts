@@ -53,7 +53,12 @@ describe('registration and login on the stand-in', () => {
     expect(record).not.toHaveProperty('password')
 
     // A body naming another user changes only the caller's own record.
-    const saved = await call('POST', paths.housekeeperrequestByProvideAndSave, { ...record, uid: 1, certpic: 'http://img/a.png', othercertpic: 'http://img/b.png' }, data.token)
+    const saved = await call(
+      'POST',
+      paths.housekeeperrequestByProvideAndSave,
+      { ...record, uid: 1, certpic: 'http://img/a.png', othercertpic: 'http://img/b.png' },
+      data.token,
+    )
     expect(saved.data).toMatchObject({ uid: data.uid, certpic: 'http://img/a.png' })
     expect((await call('GET', paths.getUserInfo, undefined, data.token)).data.issign).toBe(100)
     const demo = await login('demo', 'demo123')
@@ -90,12 +95,24 @@ describe('the directory on the stand-in', () => {
 
 describe('regional agent applications on the stand-in', () => {
   it('need a login and are kept one per call', async () => {
-    const body = { realName: '李四', phone: '13912345678', gender: '1', age: '30', weixin: '', reqtype: 0, remark: '', province: '广东省', city: '广州市', district: '天河区', cityId: 4401 }
+    const body = {
+      realName: '李四',
+      phone: '13912345678',
+      gender: '1',
+      age: '30',
+      weixin: '',
+      reqtype: 0,
+      remark: '',
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
+      cityId: 4401,
+    }
     expect((await call('POST', paths.doRegionAgentSave, body)).code).toBe(410000)
     const { data } = await login('demo', 'demo123')
     expect((await call('POST', paths.doRegionAgentSave, body, data.token)).code).toBe(200)
     expect((await call('POST', paths.doRegionAgentSave, body, data.token)).code).toBe(200)
-    const kept = (m.ctx.db.shared.get('agentApplications') as Record<string, unknown>[]).filter((a) => a.uid === 1)
+    const kept = m.ctx.db.homeServices.agentApplications.filter((a) => a.uid === 1)
     expect(kept).toHaveLength(2)
     expect(kept[0]).toMatchObject({ realName: '李四', reqtype: '0', cityId: 4401 })
   })

@@ -2,7 +2,7 @@
 // GCJ-02. The shift is the published approximation; outside mainland China
 // both systems agree.
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 export function outOfChina(lng: number, lat: number): boolean {
   return !(lng > 73.66 && lng < 135.05 && lat > 3.86 && lat < 53.55)

@@ -1,5 +1,6 @@
 // What screens ask of the phone through $util: a permission's state and the way back to a calling app.
 import { getPermissionState, getBridge } from '@/platform'
+import { log } from './log'
 
 /**
  * 1 while the app may use the permission, 0 once it is refused. Only the state
@@ -19,5 +20,5 @@ export async function checkPermission(kind: string): Promise<number> {
 export function jumpToAppByPage(): void {
   const back = getBridge()?.returnToCaller
   if (typeof back === 'function') back()
-  else console.warn('当前环境无法返回来源应用')
+  else log.warn('当前环境无法返回来源应用')
 }

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue'
 import { buildUrl, makePhoneCall, navigateTo, staticUrl } from '@/platform'
 import { housekeeperInfo, type Housekeeper } from '@/api/housekeeper'
 import type { UserInfo } from '@/frame/store'
+import { log } from '@/utils/log'
 
 export const JOIN_ROUTE = '/pages/housekeep/nav/nav'
 export const PROFILE_ROUTE = '/pages/housekeep/housekeeplist/userspace'
@@ -89,7 +90,7 @@ export const accessGateMixin = defineComponent({
     },
     doNav() {
       const uid = this.$store.getters.uid
-      navigateTo(buildUrl(JOIN_ROUTE, { sign: 2, userId: uid ?? '' })).catch((e) => console.error(e))
+      navigateTo(buildUrl(JOIN_ROUTE, { sign: 2, userId: uid ?? '' })).catch((e) => log.error(e))
     },
     /**
      * Dials the housekeeper: the number the row holds, or else the one a fresh
@@ -98,9 +99,7 @@ export const accessGateMixin = defineComponent({
     dial(row: Partial<Housekeeper>): Promise<void> {
       const held = telOf(row)
       const number =
-        held || row.id === undefined || row.id === null || row.id === ''
-          ? Promise.resolve(held)
-          : housekeeperInfo(row.id).then((res) => telOf(res?.data))
+        held || row.id === undefined || row.id === null || row.id === '' ? Promise.resolve(held) : housekeeperInfo(row.id).then((res) => telOf(res?.data))
       return number.then(
         (tel) => {
           if (!tel) {
@@ -108,7 +107,7 @@ export const accessGateMixin = defineComponent({
             return
           }
           return makePhoneCall(tel).catch((e) => {
-            console.error('拨号失败:', e)
+            log.error('拨号失败:', e)
             this.$util.Tips({ title: '拨号失败' })
           })
         },

@@ -25,7 +25,15 @@ import Directory, { avatarOf } from './housekeeplist.vue'
 import Profile from './userspace.vue'
 import { DEFAULT_AVATAR, getLevelClass, getLevelText } from './gate'
 
-const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, userName: `家政${id}`, level: 4, countyName: '天河区', skill: '', retail_price: 50, ...extra })
+const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  userName: `家政${id}`,
+  level: 4,
+  countyName: '天河区',
+  skill: '',
+  retail_price: 50,
+  ...extra,
+})
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
 
 let sent: HttpRequest[]

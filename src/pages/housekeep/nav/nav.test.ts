@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -10,10 +9,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { makePhoneCall, setClipboardData, showModal } from '@/platform'
-
-import { callHook } from '@/platform/router/hooks'
-import { testPage } from '@/test-utils/page'
-import { $util } from '@/utils/util'
+import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import JoinPage from './nav.vue'
 
 const checkLocationRight = vi.fn()
@@ -31,13 +27,11 @@ const HousekeepStub = defineComponent({
   render: () => h('div', { class: 'housekeep-stub' }),
 })
 
+let join: MountedScreen
+
 async function open(query: Record<string, string>) {
-  const { page, state } = testPage()
-  const w = mount(JoinPage, { global: { stubs: { ownerForm: OwnerStub, housekeepForm: HousekeepStub }, mocks: { $page: page, $util } } })
-  callHook(w.vm, 'onLoad', query)
-  callHook(w.vm, 'onShow')
-  await flushPromises()
-  return { w, state }
+  join = await mountScreen(JoinPage, { query, stubs: { ownerForm: OwnerStub, housekeepForm: HousekeepStub } })
+  return { w: join.wrapper, state: join.screen.state }
 }
 
 afterEach(() => {
@@ -61,9 +55,8 @@ describe('join page', () => {
   })
 
   it.each([['1'], ['2']])('sign %s: the form is asked for the location permission on every show', async (sign) => {
-    const { w } = await open({ sign })
-    callHook(w.vm, 'onShow')
-    await flushPromises()
+    await open({ sign })
+    await join.hook('onShow')
     expect(checkLocationRight).toHaveBeenCalledTimes(2)
   })
 

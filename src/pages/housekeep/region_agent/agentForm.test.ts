@@ -93,8 +93,17 @@ describe('regional agent forms: submission', () => {
     const req = saves()[0]
     expect(req.header['Authori-zation']).toBe('tok')
     expect(JSON.parse(req.body!)).toEqual({
-      realName: '李四', phone: '13912345678', gender: '1', age: '30', weixin: '', reqtype: 0, remark: '备注',
-      province: '广东省', city: '广州市', district: '天河区', cityId: 4401,
+      realName: '李四',
+      phone: '13912345678',
+      gender: '1',
+      age: '30',
+      weixin: '',
+      reqtype: 0,
+      remark: '备注',
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
+      cityId: 4401,
     })
     expect(toasts()).toEqual(['提交申请成功,等待平台审核'])
     vi.advanceTimersByTime(1999)

@@ -10,6 +10,7 @@ import { createSubmitGuard } from '@/utils/submitGuard'
 import { messageText } from '@/utils/tips'
 import { formOpsMixin, pickedValue } from '../nav/components/formOps'
 import { FOLLOW_UP_DELAY, MOBILE, UPLOAD } from '../nav/components/joinForm'
+import { log } from '@/utils/log'
 
 export const AGENT_TYPES: readonly string[] = Object.freeze(['总代理', '城市合伙人', '区域合伙人', '代理商'])
 
@@ -98,7 +99,7 @@ export const agentFormMixin = defineComponent({
             // The step back belongs to the host screen: dropped once it has closed.
             this.$util.Tips({
               title: '提交申请成功,等待平台审核',
-              success: () => this.$page.later(() => navigateBack(1).catch((e) => console.error(e)), FOLLOW_UP_DELAY),
+              success: () => this.$page.later(() => navigateBack(1).catch((e) => log.error(e)), FOLLOW_UP_DELAY),
             })
           },
           (err) => {

@@ -102,10 +102,27 @@ describe('housekeeper registration', () => {
     await fillAndSubmit(w, { lat: 23.1, lng: 113.3, detailInfo: '体育西路', cooking: '粤菜,川菜', certpic: 'http://img/id.png' })
     expect(showModal).toHaveBeenCalledWith({ title: '申请家政入驻', content: '您确认提交申请?' })
     expect(JSON.parse(to(REGISTER)[0].body!)).toEqual({
-      userName: '王秀英', telNumber: '13812345678', gender: '2', age: '41', reqtype: 1, remark: '做饭干净',
-      detailInfo: '体育西路', certpic: 'http://img/id.png', schoolcertpic: '', othercertpic: '', language: '普通话',
-      cooking: '粤菜,川菜', intro: '做饭干净', lat: 23.1, lng: 113.3, regtype: 2, password: 'secret1',
-      provinceName: '广东省', cityName: '广州市', countyName: '天河区', cityId: 4401,
+      userName: '王秀英',
+      telNumber: '13812345678',
+      gender: '2',
+      age: '41',
+      reqtype: 1,
+      remark: '做饭干净',
+      detailInfo: '体育西路',
+      certpic: 'http://img/id.png',
+      schoolcertpic: '',
+      othercertpic: '',
+      language: '普通话',
+      cooking: '粤菜,川菜',
+      intro: '做饭干净',
+      lat: 23.1,
+      lng: 113.3,
+      regtype: 2,
+      password: 'secret1',
+      provinceName: '广东省',
+      cityName: '广州市',
+      countyName: '天河区',
+      cityId: 4401,
     })
     expect(toasts()).toEqual(['提交申请成功,等待平台审核'])
     expect(w.find('.hk-submit').text()).toBe('提交中...')

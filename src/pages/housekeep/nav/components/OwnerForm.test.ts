@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
+vi.mock('@/platform', async (original) => ({
+  ...(await import('@/test-utils/router')).withFakeRouter(await original<typeof import('@/platform')>()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   navigateTo: vi.fn(() => Promise.resolve()),
   chooseLocation: vi.fn(() => Promise.resolve({ name: '', address: '浙江省杭州市西湖区文三路90号', latitude: 30.28, longitude: 120.13 })),
@@ -109,8 +107,17 @@ describe('owner registration', () => {
     await submit(w)
     const body = JSON.parse(to(REGISTER)[0].body!)
     expect(body).toMatchObject({
-      telNumber: '13812345678', password: 'abcdef', regtype: 1, gender: '2', language: '普通话',
-      provinceName: '省', cityName: '市', countyName: '区', cityId: 0, userName: '', spreadPid: '',
+      telNumber: '13812345678',
+      password: 'abcdef',
+      regtype: 1,
+      gender: '2',
+      language: '普通话',
+      provinceName: '省',
+      cityName: '市',
+      countyName: '区',
+      cityId: 0,
+      userName: '',
+      spreadPid: '',
     })
     expect(body).not.toHaveProperty('reqtype')
     expect(body).not.toHaveProperty('othercertpic')
@@ -285,7 +292,16 @@ describe('owner form operations without a control', () => {
   const HOME_ROUTE = '/pages/index/index'
 
   it.each([
-    ['confirmLanguage', [[{ label: '普通话', value: '1' }, { label: '粤语', value: '2' }]], { language: '普通话,粤语', showLanguage: false }],
+    [
+      'confirmLanguage',
+      [
+        [
+          { label: '普通话', value: '1' },
+          { label: '粤语', value: '2' },
+        ],
+      ],
+      { language: '普通话,粤语', showLanguage: false },
+    ],
     ['confirmCooking', [[{ label: '川菜', value: '3' }]], { cooking: '川菜', showCooking: false }],
     ['bindremark', [{ detail: { value: '备注😀' } }], { remark: '备注😀', remarkLength: 3 }],
     ['bindintro', [{ target: { value: '四个字符' } }], { intro: '四个字符', introLength: 4 }],

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { chooseLocation, navigateTo, showModal } from '@/platform'
 import { regionPickerMixin, REGION_UNSET } from '@/components/RegionPicker/regionPicker'
+import { log } from '@/utils/log'
 
 export const PERMISSION_ROUTE = '/pages/users/setup/right'
 
@@ -73,11 +74,11 @@ export const addressMixin = defineComponent({
           this.lat = typeof place.latitude === 'number' ? place.latitude : ''
           this.lng = typeof place.longitude === 'number' ? place.longitude : ''
         },
-        (e) => console.error('选择位置失败：', e),
+        (e) => log.error('选择位置失败：', e),
       )
     },
     navigateToRight() {
-      navigateTo(PERMISSION_ROUTE).catch((e) => console.error(e))
+      navigateTo(PERMISSION_ROUTE).catch((e) => log.error(e))
     },
   },
 })

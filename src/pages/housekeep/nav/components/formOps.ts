@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { openAppSettings, reLaunch, showModal } from '@/platform'
 import { getLogout } from '@/api/user'
+import { log } from '@/utils/log'
 
 export const HOME_ROUTE = '/pages/index/index'
 
@@ -52,22 +53,22 @@ export const formOpsMixin = defineComponent({
     Setting(): Promise<void> {
       // A phone shell opens the app's settings; a browser cannot, and says so in the log.
       return openAppSettings().then(
-        (settings) => console.log('系统设置:', settings),
-        (e: Error) => console.log('无法打开系统设置:', e.message),
+        (settings) => log.info('系统设置:', settings),
+        (e: Error) => log.info('无法打开系统设置:', e.message),
       )
     },
     outLogin(): Promise<void> {
       return showModal({ title: '提示', content: '确认退出登录?' }).then((r) => {
         if (!r.confirm) {
-          console.log('用户点击取消')
+          log.info('用户点击取消')
           return
         }
         return getLogout().then(
           () => {
             this.$store.commit('LOGOUT')
-            reLaunch(HOME_ROUTE).catch((e) => console.error(e))
+            reLaunch(HOME_ROUTE).catch((e) => log.error(e))
           },
-          (e) => console.error('退出登录失败:', e),
+          (e) => log.error('退出登录失败:', e),
         )
       })
     },

@@ -9,6 +9,7 @@ import { createSubmitGuard } from '@/utils/submitGuard'
 import type { TipsOptions } from '@/utils/tips'
 import { addressMixin } from './address'
 import { charCount, formOpsMixin, HOME_ROUTE, pickedValue } from './formOps'
+import { log } from '@/utils/log'
 
 export { HOME_ROUTE }
 export const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
@@ -107,7 +108,7 @@ export const joinFormMixin = defineComponent({
       })
     },
     goHome() {
-      reLaunch(HOME_ROUTE).catch((e) => console.error(e))
+      reLaunch(HOME_ROUTE).catch((e) => log.error(e))
     },
   },
 })
