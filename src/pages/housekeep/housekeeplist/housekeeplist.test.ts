@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -17,7 +17,7 @@ import { toLogin } from '@/frame/login'
 import { callHook } from '@/platform/router/hooks'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { API, env, fakeApi, type Reply } from '@/test-utils/fakeTransport'
-import { testPage } from '@/test-utils/page'
+import { mountScreen } from '@/test-utils/screen'
 import { store } from '@/frame/store'
 import type { UserInfo } from '@/frame/store'
 import { $util } from '@/utils/util'
@@ -50,12 +50,7 @@ function login(user: UserInfo | null) {
 }
 
 async function open(component: typeof Directory | typeof Profile, query: Record<string, string> = {}) {
-  const screen = testPage()
-  const w = mount(component, { global: { plugins: [store], mocks: { $util, $page: screen.page } } })
-  callHook(w.vm, 'onLoad', query)
-  callHook(w.vm, 'onShow')
-  await flushPromises()
-  return w
+  return (await mountScreen(component, { query, store })).wrapper
 }
 
 beforeEach(() => {
