@@ -154,11 +154,12 @@ describe('housekeeper registration', () => {
     expect((w.find('.hk-realname').element as HTMLInputElement).value).toBe('王秀英')
   })
 
-  it('a 30-character password goes out', async () => {
+  it('the password inputs take at most 20 characters, and 20 go out', async () => {
     const w = mountForm()
-    const long = 'a'.repeat(30)
-    await fillAndSubmit(w, { password: long, repassword: long })
-    expect(to(REGISTER)).toHaveLength(1)
+    expect([w.find('.hk-password').attributes('maxlength'), w.find('.hk-repassword').attributes('maxlength')]).toEqual(['20', '20'])
+    const longest = 'a'.repeat(20)
+    await fillAndSubmit(w, { password: longest, repassword: longest })
+    expect(JSON.parse(to(REGISTER)[0].body!).password).toBe(longest)
   })
 })
 
