@@ -12,6 +12,7 @@ export interface BuildSettings {
   AI_LOGIN_PHONE: string
   AI_FIXED_KEY: string
   SERVICE_PHONE: string
+  SERVICE_WEIXIN: string
 }
 
 const DEFAULT_HOST = 'tangxi.local'
@@ -27,6 +28,7 @@ const defaults: BuildSettings = {
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
+  SERVICE_WEIXIN: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

@@ -10,6 +10,7 @@ import regions from './regions.ts'
 import shop from './shop.ts'
 import orders from './orders.ts'
 import housekeeper from './housekeeper.ts'
+import agent from './agent.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
 import accountSecurity from './accountSecurity.ts'
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   shop,
   orders,
   housekeeper,
+  agent,
   chat,
   upload,
   accountSecurity,

@@ -3,7 +3,7 @@
 // authorisation statuses); in a plain browser only what the browser can tell
 // (location, camera), and everything else is 'unknown', never granted.
 import { getBridge, type PermissionBridge } from './bridge'
-import { getPermissionState } from './permission'
+import { getPermissionState, openAppSettings } from './permission'
 import { getSystemInfoSync } from './system'
 
 export type PermissionState = 'granted' | 'denied' | 'unknown'
@@ -79,9 +79,13 @@ export async function checkMedia(): Promise<PermissionState> {
 /**
  * Opens the system's settings for this app. 'opened', 'none' (a system without
  * a settings screen to open: nothing happens) or 'unavailable' (the caller
- * tells the user the manual way).
+ * tells the user the manual way). A shell's own settings hook is used first.
  */
-export async function openAppSettings(): Promise<'opened' | 'none' | 'unavailable'> {
+export async function openSettingsScreen(): Promise<'opened' | 'none' | 'unavailable'> {
+  if (typeof getBridge()?.openAppSettings === 'function') {
+    await openAppSettings()
+    return 'opened'
+  }
   const shell = shellPermissions()
   if (!shell) return 'unavailable'
   const os = osKind()

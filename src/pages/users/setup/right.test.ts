@@ -6,7 +6,10 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   showToast: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
-vi.mock('@/platform/permission', () => ({ getPermissionState: vi.fn() }))
+vi.mock('@/platform/permission', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/permission')>()),
+  getPermissionState: vi.fn(),
+}))
 
 import Permissions from './right.vue'
 import { showModal, showToast } from '@/platform/ui'

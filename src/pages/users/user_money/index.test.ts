@@ -34,6 +34,6 @@ it.each([
   expect(fetchUserInfo).toHaveBeenCalledTimes(1)
   expect(w.get('.money-now').text()).toBe('300')
   expect(w.get('.money-spent').text()).toBe('384.40')
-  expect(getProductHot).toHaveBeenCalledWith(1, 20)
+  expect(getProductHot).toHaveBeenCalledWith(1, 10)
   expect(w.findAll('.money-link__text').map((l) => l.text())).toEqual(links)
 })
