@@ -18,6 +18,7 @@ const defaults: BuildSettings = {
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
+  SERVICE_WEIXIN: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

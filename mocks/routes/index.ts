@@ -10,9 +10,10 @@ import regions from './regions.ts'
 import shop from './shop.ts'
 import orders from './orders.ts'
 import housekeeper from './housekeeper.ts'
+import agent from './agent.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, chat, upload]
+export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, agent, chat, upload]

@@ -9,4 +9,5 @@ export interface BuildSettings {
   AI_LOGIN_PHONE: string
   AI_FIXED_KEY: string
   SERVICE_PHONE: string
+  SERVICE_WEIXIN: string
 }
