@@ -54,5 +54,6 @@ export function previewEnv(ports: Record<ServerName, number>, host: string = DEF
     AI_LOGIN_PHONE: PREVIEW_AI_LOGIN.phone,
     AI_FIXED_KEY: PREVIEW_AI_LOGIN.fixedKey,
     SERVICE_PHONE: '400-000-0000',
+    SERVICE_WEIXIN: 'tangxi-kefu',
   }
 }

@@ -69,6 +69,19 @@ export const paths = Object.freeze({
   uploadImage: 'user/upload/image',
   // order
   preOrder: 'order/pre/order',
+  // order counters of the "我的" tab
+  orderData: 'order/data',
+  // account security: phone binding, phone and password changes, password reset
+  bindingPhone: 'user/phone/binding',
+  verifyPhoneCode: 'user/phone/verify',
+  updatePhone: 'user/phone/update',
+  updatePassword: 'user/password/update',
+  resetVerify: 'user/password/reset/code',
+  registerReset: 'user/password/reset',
+  // wallet: bills and commission withdrawal
+  getBillList: 'user/bill',
+  extractConfig: 'extract/config',
+  extractCash: 'extract/cash',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',
@@ -81,6 +94,18 @@ export const paths = Object.freeze({
   housekeepercoursePay: 'housekeepercourse/doPay',
   housekeepercourseList: 'housekeepercourse/list',
   housekeepercourseinfoByUid: 'housekeepercourse/infoByUid',
+  // agents and tooth health (these names and paths are the server's own)
+  doRegionAgentSave: 'agent/regionagent',
+  doBrandAgentSave: 'agent/brandagent',
+  doToothHealthByFamily: 'tooth/health/family',
+  doToothHealthByNurse: 'tooth/health/nurse',
+  doToothHealthByPersonal: 'tooth/health/personal',
+  doToothHealthStatisByFamily: 'tooth/health/doToothHealthStatisByFamily',
+  doToothHealthStatisByPersonal: 'tooth/health/doToothHealthStatisByPersonal',
+  fetchMouthprevDetailByFamily: 'tooth/health/fetchMouthprevDetailByFamily',
+  fetchMouthprevDetailByFamily2: 'tooth/health/fetchMouthprevDetailByFamily2',
+  fetchMouthprevDetailByPersonal: 'tooth/health/fetchMouthprevDetailByPersonal',
+  fetchMouthprevDetailByPersonal2: 'tooth/health/fetchMouthprevDetailByPersonal2',
   // saved health reports (the info call appends the report's id)
   aiCheckHistorySave: 'aicheckhistory/save',
   aiCheckHistoryList: 'aicheckhistory/list',

@@ -1,5 +1,16 @@
 // The phone layer: everything a screen needs of the device goes through here.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentPage, afterOnScreen, showLoadingOnTop as showLoading, RouteError } from './router/stack'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  currentPage,
+  afterOnScreen,
+  showLoadingOnTop as showLoading,
+  RouteError,
+} from './router/stack'
 export type { PageEntry } from './router/stack'
 export { PageHandle, PAGE_KEY } from './router/page'
 export { parseUrl, buildUrl } from './router/url'
@@ -16,16 +27,23 @@ export { getApp } from './boot'
 export { connectSocket, setSocketFactory, SOCKET_CONNECT_TIMEOUT } from './socket'
 export type { SocketTask, SocketFactory, WebSocketLike, SocketCloseInfo } from './socket'
 export { getBridge, isBridgeReady, getLaunchArguments } from './bridge'
-export type { TxBridge } from './bridge'
+export type { TxBridge, PermissionBridge } from './bridge'
 export { uploadFile, UPLOAD_TIMEOUT, UploadAborted } from './upload'
 export type { UploadOptions, UploadReply, UploadProgress } from './upload'
 export { chooseImage, chooseVideo, chooseFile, videoDuration, PickCancelled } from './media'
 export type { ChosenVideo, SourceType, ChooseImageOptions, ChooseVideoOptions } from './media'
-export { getPermissionState } from './permission'
+export { getPermissionState, openAppSettings } from './permission'
 export type { PermissionStatusText } from './permission'
 export { getLocation, openLocation, LocationError } from './location'
 export type { Position } from './location'
 export { setClipboardData } from './clipboard'
 export { isWebAddress, openExternal, makePhoneCall, canShare, shareContent, playAudio, playNotificationSound } from './device'
 export { createCanvas, loadImage, canvasToTempFilePath } from './canvas'
+export { chooseLocation, ChooseLocationError } from './mapChooser'
+export type { ChosenLocation, ChooseLocationOptions } from './mapChooser'
+export { wgs84ToGcj02, outOfChina } from './coords'
+export { scanCode, decodePicture, ScanCancelled, CameraUnavailable } from './scanner'
+export type { ScanResult } from './scanner'
+export { checkLocation, checkPhone, checkMedia, checkAndroidPermission, openSettingsScreen, osKind } from './appPermissions'
+export type { PermissionState, OsKind } from './appPermissions'
 // The video recorder (`./recorder`) is imported by its screens directly: it brings its own styles, which stay out of the start-up.

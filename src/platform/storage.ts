@@ -2,6 +2,7 @@
 // number) and never throws: a full or blocked storage logs and reports false.
 // The local calls persist across runs; their session twins last while the tab
 // (or the phone's web view) stays open.
+import { log } from '@/utils/log'
 type Json = unknown
 
 type Area = 'localStorage' | 'sessionStorage'
@@ -26,8 +27,9 @@ function read<T>(area: Area, key: string): T | '' {
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
-  } catch (e) {
-    console.error(`存储项 ${key} 不是有效的 JSON，已忽略`, e)
+  } catch {
+    // The parse error quotes the stored text, which may be a token: only the key is logged.
+    log.error(`存储项 ${key} 不是有效的 JSON，已忽略`)
     return ''
   }
 }
@@ -39,7 +41,7 @@ function write(area: Area, key: string, value: Json): boolean {
     s.setItem(key, JSON.stringify(value === undefined ? null : value))
     return true
   } catch (e) {
-    console.error(`存储项 ${key} 写入失败`, e)
+    log.error(`存储项 ${key} 写入失败`, e)
     return false
   }
 }
@@ -48,7 +50,7 @@ function remove(area: Area, key: string): void {
   try {
     backend(area)?.removeItem(key)
   } catch (e) {
-    console.error(`存储项 ${key} 删除失败`, e)
+    log.error(`存储项 ${key} 删除失败`, e)
   }
 }
 

@@ -74,7 +74,7 @@ export function uploadFile(o: UploadOptions): Promise<UploadReply> {
     xhr.onload = () => {
       stopListening()
       const text = xhr.responseText
-      let data: unknown = text
+      let data: unknown
       try {
         data = text ? JSON.parse(text) : null
       } catch {

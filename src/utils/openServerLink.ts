@@ -4,6 +4,7 @@
 // URLs) is ignored with a log line.
 import { findRoute } from '@/frame/routes'
 import { buildUrl, navigateTo, parseUrl, switchTab } from '@/platform'
+import { log } from './log'
 
 /** The route address a server link stands for, or null when it names no route of the table. */
 export function serverLinkTarget(url: unknown): { url: string; tab: boolean } | null {
@@ -22,14 +23,34 @@ export function serverLinkTarget(url: unknown): { url: string; tab: boolean } | 
 export async function openServerLink(url: unknown): Promise<boolean> {
   const target = serverLinkTarget(url)
   if (!target) {
-    console.warn('忽略不在路由表中的链接:', url)
+    log.warn('忽略不在路由表中的链接:', url)
     return false
   }
   try {
     await (target.tab ? switchTab(target.url) : navigateTo(target.url))
     return true
   } catch (e) {
-    console.warn('打开链接失败:', url, e)
+    log.warn('打开链接失败:', url, e)
+    return false
+  }
+}
+
+/**
+ * Opens a server-given link as a new screen on top, for grids that never
+ * switch tabs: a tab route, like an outside address or an unknown path, only
+ * gives a log line. Resolves with whether a screen was opened.
+ */
+export async function openServerPage(url: unknown): Promise<boolean> {
+  const target = serverLinkTarget(url)
+  if (!target || target.tab) {
+    log.warn('忽略不能新开页面的链接:', url)
+    return false
+  }
+  try {
+    await navigateTo(target.url)
+    return true
+  } catch (e) {
+    log.warn('打开链接失败:', url, e)
     return false
   }
 }
