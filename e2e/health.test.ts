@@ -78,7 +78,10 @@ describe('physiological check', () => {
     const saved = await uploadAndReadReport(p, login.token)
 
     const aiRequests = (await aiLog()).length
-    await p.evaluate((url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(url), `${HELPER}/physio-report/index?id=${saved.id}`)
+    await p.evaluate(
+      (url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(url),
+      `${HELPER}/physio-report/index?id=${saved.id}`,
+    )
     await expect.poll(() => topRoute(p)).toBe(`${HELPER}/physio-report/index`)
     await expect.poll(() => visible(p, '[data-group="physio"]').textContent()).toContain('72.063')
     expect(await visible(p, '.physio-analysis').count()).toBe(0)

@@ -17,7 +17,11 @@ const median = (xs) => {
 }
 
 async function login(apiUrl) {
-  const res = await fetch(`${apiUrl}/api/front/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) })
+  const res = await fetch(`${apiUrl}/api/front/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'demo123' }),
+  })
   const body = await res.json()
   if (body.code !== 200) throw new Error('bench login failed')
   return body.data
@@ -34,7 +38,16 @@ async function openHelper(browser, appUrl, session, route) {
     locale: 'zh-CN',
     storageState: {
       cookies: [],
-      origins: [{ origin, localStorage: [{ name: 'isPrivacy', value: 'true' }, { name: 'login_token', value: JSON.stringify(session.token) }, { name: 'login_uid', value: String(session.uid) }] }],
+      origins: [
+        {
+          origin,
+          localStorage: [
+            { name: 'isPrivacy', value: 'true' },
+            { name: 'login_token', value: JSON.stringify(session.token) },
+            { name: 'login_uid', value: String(session.uid) },
+          ],
+        },
+      ],
     },
   })
   await context.addInitScript(() => {
@@ -232,7 +245,10 @@ export async function benchFrames({ browser, appUrl, apiUrl }) {
 
 export function printFrames(rows) {
   console.log('\nhealth: frames over 8 s after 1.5 s settling, 375×667 phone, CPU ×4 (aim: longest ≤ 33.4 ms, p95 ≤ 16.8 ms, no frame ≥ 50 ms)')
-  for (const r of rows) console.log(`  ${r.route.replace(HELPER + '/', '').padEnd(58)} longest ${r.max.toFixed(1).padStart(5)} ms   p95 ${r.p95.toFixed(1).padStart(5)} ms   long frames ${r.long}   (${r.frames} frames)`)
+  for (const r of rows)
+    console.log(
+      `  ${r.route.replace(HELPER + '/', '').padEnd(58)} longest ${r.max.toFixed(1).padStart(5)} ms   p95 ${r.p95.toFixed(1).padStart(5)} ms   long frames ${r.long}   (${r.frames} frames)`,
+    )
 }
 
 export function printHealth(r) {

@@ -96,7 +96,15 @@ try {
   minimal = await serveDist(join(ROOT, MINIMAL_DIR))
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...FAKE_CAMERA],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...FAKE_CAMERA,
+    ],
   })
 
   const runs = { app: [], minimal: [] }

@@ -1,3 +1,40 @@
+import { randomBytes } from 'node:crypto'
+import { PREVIEW_AI_LOGIN } from '../ports.ts'
+
+export type FaultKind = 'drop' | '500' | 'nodata'
+
+/** The stand-in AI service of one start: its keys, what it issued and registered, its log and pending faults. */
+export interface AiState {
+  keys: { key1: string; key2: string; key3: string; key4: string }
+  phone: string
+  fixedKey: string
+  /** addresses the upload endpoint handed out, with their kind */
+  uploads: Map<string, { kind: 'video' | 'picture' }>
+  /** connect_id → serial of a registered video */
+  videos: Map<string, string>
+  /** session_id → serial of registered photos */
+  tongues: Map<string, { serial: string }>
+  log: { method: string; url: string; body: unknown }[]
+  /** operation flag (or "upload") → the fault its next call meets */
+  faults: Map<string, FaultKind>
+}
+
+const token = (prefix: string) => prefix + randomBytes(6).toString('hex')
+export const newId = token
+
+export function seedAi(): AiState {
+  return {
+    keys: { key1: token('k1'), key2: token('k2'), key3: token('k3'), key4: token('k4') },
+    phone: PREVIEW_AI_LOGIN.phone,
+    fixedKey: PREVIEW_AI_LOGIN.fixedKey,
+    uploads: new Map(),
+    videos: new Map(),
+    tongues: new Map(),
+    log: [],
+    faults: new Map(),
+  }
+}
+
 // What the stand-in AI service answers: one plausible physiological result and
 // one face-and-tongue result. One text of each carries a markup probe, so a
 // screen that renders service text as markup shows it as a fault.

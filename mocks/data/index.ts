@@ -10,6 +10,8 @@ import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest,
 import type { CartLine, StoredPreOrder } from './orders.ts'
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
+import { seedAi, type AiState } from './ai.ts'
+import { seedSavedReports, type SavedReport } from './aiCheckHistory.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -50,6 +52,10 @@ export interface MockDb {
   userOrders: SeedUserOrder[]
   /** bills, the commission ledger and withdrawals */
   wallet: WalletSeed
+  /** the outside AI service and its upload endpoint */
+  ai: AiState
+  /** saved health reports on the main server */
+  savedReports: SavedReport[]
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
@@ -81,5 +87,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     security: { codes: new Map(), verified: new Map() },
     userOrders: seedUserOrders(),
     wallet: seedWallet(),
+    ai: seedAi(),
+    savedReports: seedSavedReports(),
   }
 }

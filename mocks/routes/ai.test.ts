@@ -4,7 +4,6 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
-import { aiState } from './ai.ts'
 import { PREVIEW_AI_LOGIN } from '../ports.ts'
 import { aiPaths } from '../../src/api/paths.ts'
 
@@ -57,14 +56,18 @@ describe('stand-in AI service', () => {
     ['an unknown phone', () => fetch(kk('tangxi_login=1&phone=1')), { code: 404, msg: '用户不存在' }],
     ['body fields out of order', () => post('save_video=1', { type: 1, url: 'x', phone, ak: fixedKey, sk: fixedKey, fps: 30 }), { code: 400, msg: '参数错误' }],
     ['fps as text', () => post('save_video=1', { url: 'x', type: 1, phone, ak: fixedKey, sk: fixedKey, fps: '30' }), { code: 400, msg: '参数类型错误' }],
-    ['a url the endpoint never issued', () => post('save_video=1', { url: 'http://x/v.mp4', type: 1, phone, ak: fixedKey, sk: fixedKey, fps: 30 }), { code: 400, msg: '视频不存在' }],
+    [
+      'a url the endpoint never issued',
+      () => post('save_video=1', { url: 'http://x/v.mp4', type: 1, phone, ak: fixedKey, sk: fixedKey, fps: 30 }),
+      { code: 400, msg: '视频不存在' },
+    ],
     ['no JSON content type', () => post('save_video=1', '{}', 'text/plain'), { code: 415, msg: '请求格式错误' }],
   ])('refuses %s', async (_n, send, want) => {
     expect(await (await send()).json()).toEqual(want)
   })
 
   it('the upload endpoint checks the keys by file kind and refuses other files', async () => {
-    const { key1, key2, key3, key4 } = aiState(m.ctx).keys
+    const { key1, key2, key3, key4 } = m.ctx.db.ai.keys
     expect((await upload(WEBM, 'video/webm', key3, key4)).status).toBe(401)
     expect((await upload(PNG, 'image/png', key3, key4)).status).toBe(200)
     expect((await upload(PNG, 'image/png', key1, key2)).status).toBe(401)
@@ -73,10 +76,18 @@ describe('stand-in AI service', () => {
   })
 
   it('a fault answers the next call of its operation only', async () => {
-    await fetch(`${m.urls.ai}/__fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ op: 'tangxi_login', kind: 'nodata' }) })
+    await fetch(`${m.urls.ai}/__fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ op: 'tangxi_login', kind: 'nodata' }),
+    })
     expect(await (await fetch(kk(`tangxi_login=1&phone=${phone}`))).json()).toEqual({ code: 200, msg: '登录成功' })
     expect((await (await fetch(kk(`tangxi_login=1&phone=${phone}`))).json()).data.key1).toEqual(expect.any(String))
-    await fetch(`${m.urls.ai}/__fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ op: 'check_user', kind: 'drop' }) })
+    await fetch(`${m.urls.ai}/__fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ op: 'check_user', kind: 'drop' }),
+    })
     await expect(fetch(kk(`check_user=1&phone=${phone}`))).rejects.toThrow()
     const log = (await (await fetch(`${m.urls.ai}/__log`)).json()) as { url: string }[]
     expect(log.at(-1)?.url).toBe(`${aiPaths.face}?check_user=1&phone=${phone}`)

@@ -7,52 +7,14 @@
 // Stand-in only: GET /__log lists every request; POST /__fault {op, kind}
 // makes the next call of an operation ("upload" for the endpoint) drop its
 // connection ("drop"), answer 500 ("500") or answer without data ("nodata").
-import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext } from '../lib/context.ts'
-import { sharedState } from '../lib/context.ts'
 import { bodyOf } from '../lib/request.ts'
-import { storeImage } from './images.ts'
-import { pictureType } from './upload.ts'
-import { FACE_TONGUE_RESULT, INQUIRY_QUESTIONS, PHYSIO_METRICS } from '../data/ai.ts'
-import { PREVIEW_AI_LOGIN } from '../ports.ts'
+import { pictureType, storeImage } from '../lib/files.ts'
+import { FACE_TONGUE_RESULT, INQUIRY_QUESTIONS, PHYSIO_METRICS, newId as token, type AiState, type FaultKind } from '../data/ai.ts'
 import { aiOperations, aiPaths } from '../../src/api/paths.ts'
 
-export type FaultKind = 'drop' | '500' | 'nodata'
 type Op = (typeof aiOperations)[keyof typeof aiOperations] | 'upload'
-
-interface Issued {
-  kind: 'video' | 'picture'
-}
-
-export interface AiState {
-  keys: { key1: string; key2: string; key3: string; key4: string }
-  phone: string
-  fixedKey: string
-  /** addresses the upload endpoint handed out */
-  uploads: Map<string, Issued>
-  /** connect_id → serial of a registered video */
-  videos: Map<string, string>
-  /** session_id → serial and questions of registered photos */
-  tongues: Map<string, { serial: string }>
-  log: { method: string; url: string; body: unknown }[]
-  faults: Map<Op, FaultKind>
-}
-
-const token = (prefix: string) => prefix + randomBytes(6).toString('hex')
-
-export function aiState(ctx: MockContext): AiState {
-  return sharedState<AiState>(ctx, 'ai', () => ({
-    keys: { key1: token('k1'), key2: token('k2'), key3: token('k3'), key4: token('k4') },
-    phone: PREVIEW_AI_LOGIN.phone,
-    fixedKey: PREVIEW_AI_LOGIN.fixedKey,
-    uploads: new Map(),
-    videos: new Map(),
-    tongues: new Map(),
-    log: [],
-    faults: new Map(),
-  }))
-}
 
 /** The service's own reply form: {code, msg[, serial][, data]}. */
 const refuse = (msg: string, code = 400) => ({ code, msg })
@@ -98,7 +60,7 @@ const VIDEO_SIGNATURES = [
 const isVideo = (b: Buffer) => VIDEO_SIGNATURES.some((test) => test(b))
 
 export default function register(ctx: MockContext): void {
-  const s = aiState(ctx)
+  const s = ctx.db.ai
 
   for (const app of [ctx.ai, ctx.upload]) {
     app.addHook('preHandler', async (req) => {
@@ -134,7 +96,12 @@ export default function register(ctx: MockContext): void {
     const q = Object.fromEntries(query)
     const isPost = op !== aiOperations.login && op !== aiOperations.checkUser
     if (isPost !== (req.method === 'POST')) return reply.code(405).send(refuse('请求方式错误', 405))
-    if (isPost && !String(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+    if (
+      isPost &&
+      !String(req.headers['content-type'] ?? '')
+        .toLowerCase()
+        .startsWith('application/json')
+    ) {
       return reply.code(415).send(refuse('请求格式错误', 415))
     }
     const body = bodyOf(req)

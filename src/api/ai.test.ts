@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/frame/settings', async (orig) => {
   const real = await orig<typeof import('@/frame/settings')>()
-  return { ...real, $config: { ...real.$config, AI_FACE_URL: 'https://ai.test/kk.php', AI_UPLOAD_URL: 'https://up.test/admin/ai/upload', AI_FIXED_KEY: '54321', AI_LOGIN_PHONE: '13812345678' } }
+  return {
+    ...real,
+    $config: {
+      ...real.$config,
+      AI_FACE_URL: 'https://ai.test/kk.php',
+      AI_UPLOAD_URL: 'https://up.test/admin/ai/upload',
+      AI_FIXED_KEY: '54321',
+      AI_LOGIN_PHONE: '13812345678',
+    },
+  }
 })
 vi.mock('@/platform/upload', async (orig) => ({ ...(await orig<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
 
@@ -18,8 +27,22 @@ describe('AI service wire forms', () => {
   it.each<[string, () => Promise<unknown>, string, string, string | undefined, Record<string, string>]>([
     ['tangxi_login', () => tangxiLogin('13812345678'), 'GET', '?tangxi_login=1&phone=13812345678', undefined, {}],
     ['check_user', () => checkUser('138 & x'), 'GET', '?check_user=1&phone=138%20%26%20x', undefined, {}],
-    ['save_video', () => saveVideo({ url: 'https://img/v.webm', phone: '13812345678' }), 'POST', '?save_video=1', '{"url":"https://img/v.webm","type":1,"phone":"13812345678","ak":"54321","sk":"54321","fps":30}', JSON_HEADER],
-    ['get_video', () => getVideo({ phone: '13812345678', serial: 'S/1&2', connect_id: 'C1' }), 'POST', '?get_video=1&phone=13812345678&serial=S%2F1%262', '{"connect_id":"C1","ak":"54321","sk":"54321"}', JSON_HEADER],
+    [
+      'save_video',
+      () => saveVideo({ url: 'https://img/v.webm', phone: '13812345678' }),
+      'POST',
+      '?save_video=1',
+      '{"url":"https://img/v.webm","type":1,"phone":"13812345678","ak":"54321","sk":"54321","fps":30}',
+      JSON_HEADER,
+    ],
+    [
+      'get_video',
+      () => getVideo({ phone: '13812345678', serial: 'S/1&2', connect_id: 'C1' }),
+      'POST',
+      '?get_video=1&phone=13812345678&serial=S%2F1%262',
+      '{"connect_id":"C1","ak":"54321","sk":"54321"}',
+      JSON_HEADER,
+    ],
     [
       'save_tongue',
       () => saveTongue({ ff_image: 'f', tf_image: 't', tb_image: 'b', phone: 'p', ak: 'k3', sk: 'k4' }),
@@ -82,7 +105,13 @@ describe('aiUpload', () => {
   it('sends the Blob under "file" with ak and sk to the upload address', async () => {
     vi.mocked(uploadFile).mockResolvedValueOnce({ statusCode: 200, data: '{"data":"https://img/v"}' })
     await expect(aiUpload({ file, fileName: 'v.webm', ak: 'k1', sk: 'k2' })).resolves.toBe('https://img/v')
-    expect(vi.mocked(uploadFile).mock.calls[0][0]).toMatchObject({ url: 'https://up.test/admin/ai/upload', file, name: 'file', fileName: 'v.webm', formData: { ak: 'k1', sk: 'k2' } })
+    expect(vi.mocked(uploadFile).mock.calls[0][0]).toMatchObject({
+      url: 'https://up.test/admin/ai/upload',
+      file,
+      name: 'file',
+      fileName: 'v.webm',
+      formData: { ak: 'k1', sk: 'k2' },
+    })
   })
 
   it.each<[string, () => Promise<never> | Promise<{ statusCode: number; data: unknown }>, unknown]>([

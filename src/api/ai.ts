@@ -58,7 +58,13 @@ export function saveVideo(o: { url: string; phone: string }) {
 /** The physiological result of one registered video. */
 export function getVideo(o: { phone: string; serial: string; connect_id: string }) {
   const key = fixedKey()
-  return post(aiAddress(aiOperations.getVideo, [['phone', o.phone], ['serial', o.serial]]), { connect_id: o.connect_id, ak: key, sk: key })
+  return post(
+    aiAddress(aiOperations.getVideo, [
+      ['phone', o.phone],
+      ['serial', o.serial],
+    ]),
+    { connect_id: o.connect_id, ak: key, sk: key },
+  )
 }
 
 export interface TonguePhotos {
@@ -72,12 +78,26 @@ export interface TonguePhotos {
 
 /** Registers the three uploaded photos (face, tongue top, tongue underside). */
 export function saveTongue(o: TonguePhotos) {
-  return post(aiAddress(aiOperations.saveTongue), { scene: 1, ff_image: o.ff_image, tf_image: o.tf_image, tb_image: o.tb_image, phone: o.phone, ak: o.ak, sk: o.sk })
+  return post(aiAddress(aiOperations.saveTongue), {
+    scene: 1,
+    ff_image: o.ff_image,
+    tf_image: o.tf_image,
+    tb_image: o.tb_image,
+    phone: o.phone,
+    ak: o.ak,
+    sk: o.sk,
+  })
 }
 
 /** The face-and-tongue result; the stored inquiry questions go back unchanged as the answers. */
 export function getTongue(o: { phone: string; serial: string; session_id: string; answers: unknown; ak: string; sk: string }) {
-  return post(aiAddress(aiOperations.getTongue, [['phone', o.phone], ['serial', o.serial]]), { session_id: o.session_id, answers: o.answers, ak: o.ak, sk: o.sk })
+  return post(
+    aiAddress(aiOperations.getTongue, [
+      ['phone', o.phone],
+      ['serial', o.serial],
+    ]),
+    { session_id: o.session_id, answers: o.answers, ak: o.ak, sk: o.sk },
+  )
 }
 
 // ---- what the app reads of the replies ---------------------------------------

@@ -163,10 +163,14 @@ describe('recording in the page', () => {
 
   it.each<[string, () => void, unknown]>([
     ['the cancel button', () => document.querySelector<HTMLButtonElement>('.camera-overlay__cancel')!.click(), PickCancelled],
-    ['the page being hidden', () => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, PickCancelled],
+    [
+      'the page being hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+      PickCancelled,
+    ],
     ['the page being unloaded', () => window.dispatchEvent(new Event('pagehide')), PickCancelled],
   ])('%s cancels mid-recording and stops every track', async (_n, leave, kind) => {
     const { result } = await open()
@@ -198,7 +202,12 @@ describe('recording in the page', () => {
 describe('recording through the camera file input', () => {
   beforeEach(() => vi.stubGlobal('MediaRecorder', undefined))
 
-  const picked = (duration: number, size = 10) => ({ file: new File(['x'.repeat(size)], 'v.mp4', { type: 'video/mp4' }), tempFilePath: 'blob:picked', duration, size })
+  const picked = (duration: number, size = 10) => ({
+    file: new File(['x'.repeat(size)], 'v.mp4', { type: 'video/mp4' }),
+    tempFilePath: 'blob:picked',
+    duration,
+    size,
+  })
 
   it('asks the front camera only and keeps a video within the maximum', async () => {
     vi.mocked(chooseVideo).mockResolvedValueOnce(picked(12.4))

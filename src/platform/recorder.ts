@@ -250,32 +250,30 @@ function recordInPage(max: number, facing: 'user' | 'environment'): Promise<Reco
     cancelButton.addEventListener('click', () => abort('cancel'))
     shutter.addEventListener('click', () => (recorder ? stopRecording() : startRecording()))
 
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: facing, width: { ideal: 640 }, height: { ideal: 480 } }, audio: false })
-      .then(
-        (s) => {
-          if (settled) {
-            // cancelled while the camera was opening
-            for (const t of s.getTracks()) t.stop()
-            return
-          }
-          stream = s
-          for (const t of s.getTracks()) t.onended = () => abort('fail')
-          view.srcObject = s
-          view.addEventListener('playing', () => {
-            if (overlay.dataset.state === 'opening') overlay.dataset.state = 'live'
-          })
-          void view.play?.()?.catch?.(() => undefined)
-          status.textContent = ''
-          shutter.disabled = false
-        },
-        () => {
-          if (settled) return
-          settled = true
-          cleanUp()
-          reject(fail(TEXT.cameraFailed))
-        },
-      )
+    navigator.mediaDevices.getUserMedia({ video: { facingMode: facing, width: { ideal: 640 }, height: { ideal: 480 } }, audio: false }).then(
+      (s) => {
+        if (settled) {
+          // cancelled while the camera was opening
+          for (const t of s.getTracks()) t.stop()
+          return
+        }
+        stream = s
+        for (const t of s.getTracks()) t.onended = () => abort('fail')
+        view.srcObject = s
+        view.addEventListener('playing', () => {
+          if (overlay.dataset.state === 'opening') overlay.dataset.state = 'live'
+        })
+        void view.play?.()?.catch?.(() => undefined)
+        status.textContent = ''
+        shutter.disabled = false
+      },
+      () => {
+        if (settled) return
+        settled = true
+        cleanUp()
+        reject(fail(TEXT.cameraFailed))
+      },
+    )
   })
 }
 

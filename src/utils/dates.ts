@@ -1,5 +1,7 @@
 // Date formatters and date arithmetic of the utility plugin. A "time" is ms since
 // the epoch or a date text; an unreadable time formats as an empty text.
+import { log } from './log'
+
 export type TimeInput = number | string | Date | null | undefined
 
 const DAY = 86400000
@@ -70,7 +72,7 @@ function fmtTime(t: TimeInput, fmt: string): string {
 export function reportDate(t: TimeInput): string {
   const d = toDate(t)
   if (d) return formatDate(d, 'YYYY年MM月DD日')
-  console.warn('Date format error:', t)
+  log.warn('Date format error:', t)
   return '日期格式错误'
 }
 

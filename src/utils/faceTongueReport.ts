@@ -98,7 +98,13 @@ export function shownFeatures(report: unknown, max = Infinity): ShownFeature[] {
     .map((f) => {
       const r = rec(f)
       const situation = text(r.feature_situation)
-      return { area: `${text(r.feature_category)} - ${text(r.feature_group)}`, situation, abnormal: situation === '异常', name: text(r.feature_name), interpret: text(r.feature_interpret) }
+      return {
+        area: `${text(r.feature_category)} - ${text(r.feature_group)}`,
+        situation,
+        abnormal: situation === '异常',
+        name: text(r.feature_name),
+        interpret: text(r.feature_interpret),
+      }
     })
 }
 

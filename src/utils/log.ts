@@ -12,7 +12,9 @@ const PHONE_PAIR = /\b(phone|mobile)=(\d{3})\d+(\d{4})\b/gi
 const MAX_DEPTH = 4
 
 function maskText(text: string): string {
-  return text.replace(SECRET_PAIR, (_m, key: string) => `${key}=${HIDDEN}`).replace(PHONE_PAIR, (_m, key: string, head: string, tail: string) => `${key}=${head}****${tail}`)
+  return text
+    .replace(SECRET_PAIR, (_m, key: string) => `${key}=${HIDDEN}`)
+    .replace(PHONE_PAIR, (_m, key: string, head: string, tail: string) => `${key}=${head}****${tail}`)
 }
 
 function fileLike(v: object): string | null {

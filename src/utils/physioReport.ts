@@ -176,7 +176,13 @@ export function mapPhysioMetrics(m: PhysioMetrics, now: Date): PhysioReport {
   set('basicInfo', 'age', blank(m.age) ? 35 : bare(m.age))
   set('basicInfo', 'gender', m.gender === 0 ? '男性' : '女性')
   set('basicInfo', 'testTime', formatDate(now, 'YYYY-MM-DD HH:mm'))
-  for (const [key, field] of [['hr', 'hr'], ['spo2', 'spo2'], ['br', 'br'], ['dm', 'dm_value'], ['hrv', 'hrv_change']] as const) {
+  for (const [key, field] of [
+    ['hr', 'hr'],
+    ['spo2', 'spo2'],
+    ['br', 'br'],
+    ['dm', 'dm_value'],
+    ['hrv', 'hrv_change'],
+  ] as const) {
     set('physio', key, threeDecimals(m[field]))
   }
   // Without both pressures there is no reading: empty rather than "undefined/undefined".

@@ -49,7 +49,13 @@ export function flicker(connections: Connection[]): Connection[] {
   return connections.map((c) => (Math.random() > 0.7 ? { ...c, active: !c.active } : c))
 }
 
-export const neuronStyle = (n: Neuron): Style => ({ left: `${n.x}%`, top: `${n.y}%`, width: `${n.size}px`, height: `${n.size}px`, animationDelay: `${n.pulse}s` })
+export const neuronStyle = (n: Neuron): Style => ({
+  left: `${n.x}%`,
+  top: `${n.y}%`,
+  width: `${n.size}px`,
+  height: `${n.size}px`,
+  animationDelay: `${n.pulse}s`,
+})
 
 /** A line from the from-neuron, as long as the distance to the to-neuron and turned towards it; empty when an end is missing. */
 export function connectionStyle(c: Connection, neurons: Neuron[], opacity: { active: number; inactive: number }): Style {
@@ -124,7 +130,12 @@ export function makeFloatingElements(): FloatingElement[] {
 /** A mover is placed by a transform of a layer-sized wrapper, so moving it never lays the page out again. */
 export const placed = (p: { left: number; top: number }): Style => ({ transform: `translate(${p.left}%, ${p.top}%)` })
 
-export const dotStyle = (p: Particle): Style => ({ width: `${p.size}px`, height: `${p.size}px`, animationDuration: `${p.duration}s`, animationDelay: `${p.delay ?? 0}s` })
+export const dotStyle = (p: Particle): Style => ({
+  width: `${p.size}px`,
+  height: `${p.size}px`,
+  animationDuration: `${p.duration}s`,
+  animationDelay: `${p.delay ?? 0}s`,
+})
 
 // ---- figures built once -------------------------------------------------------
 
@@ -144,7 +155,12 @@ export function floatingDotStyles(): Style[] {
 }
 
 export function waveStyles(): Style[] {
-  return Array.from({ length: 5 }, (_, i) => ({ width: `${100 + 50 * i}%`, height: `${100 + 50 * i}%`, opacity: 0.1 + 0.1 * i, animationDuration: `${3 + 0.5 * i}s` }))
+  return Array.from({ length: 5 }, (_, i) => ({
+    width: `${100 + 50 * i}%`,
+    height: `${100 + 50 * i}%`,
+    opacity: 0.1 + 0.1 * i,
+    animationDuration: `${3 + 0.5 * i}s`,
+  }))
 }
 
 export function helixStyles(): Style[] {

@@ -10,7 +10,8 @@ import { navigateTo } from '@/platform'
 import Fastify, { type FastifyInstance } from 'fastify'
 import registerSavedReports from '../../../../../../mocks/routes/aiCheckHistory.ts'
 import { issueToken } from '../../../../../../mocks/lib/auth.ts'
-import { findUserByAccount, seedDb, type MockContext } from '../../../../../../mocks/lib/context.ts'
+import { findUserByAccount, type MockContext } from '../../../../../../mocks/lib/context.ts'
+import { seedDb } from '../../../../../../mocks/data/index.ts'
 import { createAppStore } from '@/frame/store'
 import { clearSession } from '@/frame/session'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
@@ -55,7 +56,7 @@ afterEach(() => {
 async function mountHistory(checktype?: string) {
   const user = findUserByAccount(m.ctx, 'neighbor')!
   const store = createAppStore()
-  store.commit('LOGIN', { token: issueToken(user) })
+  store.commit('LOGIN', { token: issueToken(m.ctx, user) })
   store.commit('SETUID', user.uid)
   store.commit('UPDATE_USERINFO', { uid: user.uid, nickname: user.nickname })
   const w = mount(History, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $page: testPage().page } } })

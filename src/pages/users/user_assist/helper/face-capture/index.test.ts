@@ -27,7 +27,6 @@ import { $util } from '@/utils/util'
 
 const photo = (n: number) => new File([`jpeg${n}`], `p${n}.jpg`, { type: 'image/jpeg' })
 
-
 let sent: HttpRequest[]
 let saveReply: () => Promise<HttpReply>
 let uploads: { options: UploadOptions; resolve: (r: UploadReply) => void; reject: (e: unknown) => void }[]
@@ -41,7 +40,8 @@ beforeEach(() => {
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
   for (const [k, v] of Object.entries({ 'ai-phone': '13812345678', 'ai-key3': 'k3', 'ai-key4': 'k4' })) sessionStorage.setItem(k, JSON.stringify(v))
-  saveReply = () => Promise.resolve({ statusCode: 200, data: { code: 20000, msg: '成功', serial: 'S1', data: { session_id: 'T1', inquiry_questions: [{ id: 1 }] } } })
+  saveReply = () =>
+    Promise.resolve({ statusCode: 200, data: { code: 20000, msg: '成功', serial: 'S1', data: { session_id: 'T1', inquiry_questions: [{ id: 1 }] } } })
   sent = fakeTransport((req) => (req.url.includes('save_tongue') ? saveReply() : Promise.resolve({ statusCode: 200, data: {} })))
   uploads = []
   inFlight = 0
@@ -86,7 +86,10 @@ async function takeThree(w: Page) {
   for (let i = 0; i < 3; i++) {
     await w.find('.face-capture__button--main').trigger('click')
     await flushPromises()
-    await w.findAll('.photo-preview button').find((b) => b.text() === '确认使用')!.trigger('click')
+    await w
+      .findAll('.photo-preview button')
+      .find((b) => b.text() === '确认使用')!
+      .trigger('click')
   }
   await vi.advanceTimersByTimeAsync(2000)
   await flushPromises()
@@ -105,7 +108,10 @@ describe('face-and-tongue photos', () => {
     await w.find('.face-capture__button--main').trigger('click')
     await flushPromises()
     expect(w.find('.photo-preview__image').attributes('alt')).toBe('面照')
-    await w.findAll('.photo-preview button').find((b) => b.text() === '确认使用')!.trigger('click')
+    await w
+      .findAll('.photo-preview button')
+      .find((b) => b.text() === '确认使用')!
+      .trigger('click')
     expect(w.find('.face-capture__button--main').text()).toBe('拍摄舌上照片')
     expect(w.find('.capture-frame__guide').attributes('src')).toBe('https://img.test/ruoyiimage/demoimage/shetou_f.jpg')
     expect(toasts()).toContain('已保存照片 1/3')
@@ -133,7 +139,11 @@ describe('face-and-tongue photos', () => {
     await flushPromises()
     expect(toasts()).toEqual(expect.arrayContaining(['全部上传成功', '保存成功']))
     expect(saves().map((r) => [r.url, r.body, r.header['Content-Type']])).toEqual([
-      ['https://ai.test/kk.php?save_tongue=1', '{"scene":1,"ff_image":"https://img/1","tf_image":"https://img/2","tb_image":"https://img/3","phone":"13812345678","ak":"k3","sk":"k4"}', 'application/json'],
+      [
+        'https://ai.test/kk.php?save_tongue=1',
+        '{"scene":1,"ff_image":"https://img/1","tf_image":"https://img/2","tb_image":"https://img/3","phone":"13812345678","ak":"k3","sk":"k4"}',
+        'application/json',
+      ],
     ])
     expect(JSON.parse(localStorage.getItem('answers')!)).toEqual([{ id: 1 }])
     expect(navigateTo).toHaveBeenCalledWith('/pages/users/user_assist/helper/health-report/index?session_id=T1&serial=S1&phone=13812345678')
@@ -163,7 +173,10 @@ describe('face-and-tongue photos', () => {
     await takeThree(w)
     uploads[0].resolve(ok('https://img/old1'))
     await flushPromises()
-    await w.findAll('button').find((b) => b.text() === '全部重拍')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '全部重拍')!
+      .trigger('click')
     await flushPromises()
     expect(uploads[1].options.signal?.aborted).toBe(true)
     expect(w.find('.face-capture__button--main').text()).toBe('拍摄面部照片')
@@ -190,7 +203,9 @@ describe('face-and-tongue photos', () => {
       uploads[i].resolve(ok(`https://img/${i}`))
       await flushPromises()
     }
-    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(opens ? ['/pages/users/user_assist/helper/health-report/index?session_id=&serial=S&phone=13812345678'] : [])
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(
+      opens ? ['/pages/users/user_assist/helper/health-report/index?session_id=&serial=S&phone=13812345678'] : [],
+    )
     expect(vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)).toEqual(opens ? [] : ['会话已过期'])
   })
 
@@ -199,7 +214,10 @@ describe('face-and-tongue photos', () => {
     for (let i = 0; i < 3; i++) {
       await w.find('.face-capture__button--main').trigger('click')
       await flushPromises()
-      await w.findAll('.photo-preview button').find((b) => b.text() === '确认使用')!.trigger('click')
+      await w
+        .findAll('.photo-preview button')
+        .find((b) => b.text() === '确认使用')!
+        .trigger('click')
     }
     callHook(w.vm, 'onUnload')
     await vi.advanceTimersByTimeAsync(5000)

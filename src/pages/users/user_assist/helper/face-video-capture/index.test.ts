@@ -39,7 +39,14 @@ beforeEach(() => {
   sent = fakeTransport((req) => (req.url.includes('save_video') ? saveReply() : Promise.resolve({ statusCode: 200, data: {} })))
   uploadCall = []
   vi.mocked(uploadFile).mockImplementation((options) => new Promise((resolve, reject) => uploadCall.push({ options, resolve, reject })))
-  vi.mocked(recordVideo).mockResolvedValue({ file: VIDEO, tempFilePath: 'blob:v1', duration: 29.8, size: 5 * 1048576, name: 'face-video-1.webm', type: 'video/webm' })
+  vi.mocked(recordVideo).mockResolvedValue({
+    file: VIDEO,
+    tempFilePath: 'blob:v1',
+    duration: 29.8,
+    size: 5 * 1048576,
+    name: 'face-video-1.webm',
+    type: 'video/webm',
+  })
 })
 
 afterEach(() => {

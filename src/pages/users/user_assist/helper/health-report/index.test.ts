@@ -33,7 +33,9 @@ beforeEach(() => {
   sessionStorage.setItem('ai-key4', JSON.stringify('k4'))
   tongueReply = () => Promise.resolve({ statusCode: 200, data: { code: 20000, data: RESULT } })
   infoReply = env({ id: 9, createTime: '2025-01-05 08:00:00', checkresult: JSON.stringify({ score: 'abc', features: [] }) })
-  sent = fakeTransport((req) => (req.url.startsWith('https://ai.test') ? tongueReply() : req.url.startsWith(API + 'aicheckhistory/info/') ? infoReply() : env(null)()))
+  sent = fakeTransport((req) =>
+    req.url.startsWith('https://ai.test') ? tongueReply() : req.url.startsWith(API + 'aicheckhistory/info/') ? infoReply() : env(null)(),
+  )
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -64,7 +66,9 @@ describe('face-and-tongue report', () => {
     expect(aiRequests()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(aiRequests().map((r) => [r.url, r.body])).toEqual([['https://ai.test/kk.php?get_tongue=1&phone=13812345678&serial=S1', '{"session_id":"T1","answers":[{"id":1}],"ak":"k3","sk":"k4-new"}']])
+    expect(aiRequests().map((r) => [r.url, r.body])).toEqual([
+      ['https://ai.test/kk.php?get_tongue=1&phone=13812345678&serial=S1', '{"session_id":"T1","answers":[{"id":1}],"ak":"k3","sk":"k4-new"}'],
+    ])
     expect(w.find('.score-card__value').text()).toBe('86')
     expect(w.find('.feature__situation--abnormal').text()).toBe('异常')
     expect(w.find('.feature__body b').exists()).toBe(false)

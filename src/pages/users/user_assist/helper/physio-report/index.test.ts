@@ -66,7 +66,9 @@ describe('physiological report, new check', () => {
     await vi.advanceTimersByTimeAsync(40_800 - 400 * 15 - 1)
     expect(aiRequests()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(aiRequests().map((r) => [r.url, r.body])).toEqual([['https://ai.test/kk.php?get_video=1&phone=13812345678&serial=S%201', '{"connect_id":"C1","ak":"54321","sk":"54321"}']])
+    expect(aiRequests().map((r) => [r.url, r.body])).toEqual([
+      ['https://ai.test/kk.php?get_video=1&phone=13812345678&serial=S%201', '{"connect_id":"C1","ak":"54321","sk":"54321"}'],
+    ])
     await vi.advanceTimersByTimeAsync(60_000)
     expect(aiRequests()).toHaveLength(1)
   })
@@ -83,7 +85,8 @@ describe('physiological report, new check', () => {
 
   it('maps the result, shows service text literally and saves the report once, logging no access key', async () => {
     const lines: string[] = []
-    for (const level of ['log', 'warn', 'error', 'info'] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(JSON.stringify(a)))
+    for (const level of ['log', 'warn', 'error', 'info'] as const)
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(JSON.stringify(a)))
     const w = mountReport(NEW_CHECK)
     await vi.advanceTimersByTimeAsync(40_800)
     await flushPromises()
