@@ -30,6 +30,8 @@ describe('animated backgrounds', () => {
   })
 
   it('streaming particles come one per tick up to the cap and fall past the bottom', async () => {
+    // Every particle starts at the top: none reaches the bottom within the test.
+    vi.spyOn(Math, 'random').mockReturnValue(0)
     const w = mount(TechBackground, { props: { variant: 'home' } })
     await vi.advanceTimersByTimeAsync(300 * 30)
     expect(w.findAll('.tech-bg__particle')).toHaveLength(25)
@@ -37,6 +39,7 @@ describe('animated backgrounds', () => {
     expect(w.findAll('.tech-bg__connection')).toHaveLength(20)
     expect(streamDown([{ id: 1, left: 0, top: 99.8, size: 1, duration: 1 }], 0.3)).toEqual([])
     w.unmount()
+    vi.restoreAllMocks()
   })
 
   it('lists no page draws cause no render when their timers tick', async () => {

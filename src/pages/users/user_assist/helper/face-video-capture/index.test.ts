@@ -90,6 +90,20 @@ describe('face video capture', () => {
     expect([formatTime(75), sizeText(5 * 1048576)]).toEqual(['01:15', '5.00MB'])
   })
 
+  it('the stop form, which no control shows, opens the preview of a placeholder that cannot be uploaded', async () => {
+    const { wrapper } = await mountCapture()
+    const vm = wrapper.vm as unknown as { recordingTime: number; stopRecording(): void }
+    vm.recordingTime = 12
+    vm.stopRecording()
+    await flushPromises()
+    expect(wrapper.find('.video-preview').text()).toContain('时长: 00:12')
+    expect(toasts()).toContain('录制完成')
+    await button(wrapper, '确认使用')!.trigger('click')
+    await button(wrapper, '上传视频')!.trigger('click')
+    expect(toasts()).toContain('请选择视频')
+    expect(uploadCall).toEqual([])
+  })
+
   it('a logged-out user goes to the login gate, and the user check still goes out', async () => {
     await mountCapture(false)
     expect(toLogin).toHaveBeenCalled()
