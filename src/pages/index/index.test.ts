@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
 vi.mock('@/api/common', () => ({ getIndexData: vi.fn(), getCoupons: vi.fn() }))
 vi.mock('@/api/product', () => ({ getGroomList: vi.fn() }))
@@ -11,9 +12,9 @@ vi.mock('@/api/wsrequest', () => {
   return { ChatSocket: { getInstance: () => socket } }
 })
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
-vi.mock('@/components/PrivacyPolicy/index.vue', () => ({ default: { name: 'PrivacyPolicy', render: () => null } }))
 
 import Home from './index.vue'
+import { startHomeCalls } from './firstCalls'
 import { getCoupons, getIndexData } from '@/api/common'
 import { getGroomList } from '@/api/product'
 import { getShare } from '@/api/public'
@@ -76,10 +77,13 @@ afterEach(() => {
 })
 
 describe('privacy consent', () => {
-  it('is asked while "isPrivacy" is absent; "同意" stores it and it is not asked again', async () => {
+  it('is asked while "isPrivacy" is absent, with the policy in the first render; "同意" stores it and it is not asked again', async () => {
     const w = mountHome()
-    await load(w)
-    expect(w.text()).toContain('隐私协议')
+    callHook(w.vm, 'onLoad', {})
+    await nextTick()
+    expect(w.get('.privacy').text()).toContain('隐私协议')
+    expect(w.get('.privacy .policy-doc h1').text()).toBe('隐私政策')
+    await flushPromises()
     await w.get('.privacy__yes').trigger('click')
     expect($Cache.get('isPrivacy')).toBe(true)
     expect(w.find('.privacy').exists()).toBe(false)
@@ -91,8 +95,8 @@ describe('privacy consent', () => {
 
   it.each([
     ['"不同意"', '.privacy__no'],
-    ['"×"', '.privacy__close'],
-    ['the mask', '.privacy'],
+    ['"×"', '.policy-modal__close'],
+    ['the mask', '.policy-modal__mask'],
   ])('%s closes it and stores nothing, so it is asked on the next load', async (_n, sel) => {
     const w = mountHome()
     await load(w)
@@ -102,6 +106,23 @@ describe('privacy consent', () => {
     const again = mountHome()
     await load(again)
     expect(again.find('.privacy').exists()).toBe(true)
+  })
+})
+
+describe('calls started by the frame before the screen', () => {
+  it('the screen takes their replies instead of asking again, once', async () => {
+    startHomeCalls()
+    await flushPromises()
+    expect(vi.mocked(getGroomList).mock.calls).toEqual([[7, { page: 1, limit: 10 }]])
+    const w = mountHome()
+    await load(w)
+    expect(getIndexData).toHaveBeenCalledTimes(1)
+    expect(getGroomList).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.home-card')).toHaveLength(10)
+
+    await load(mountHome())
+    expect(getIndexData).toHaveBeenCalledTimes(2)
+    expect(getGroomList).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -174,7 +195,7 @@ describe('feed', () => {
     const w = mountHome()
     await load(w)
     expect(w.findAll('.home-card')).toHaveLength(10)
-    expect(w.text()).not.toContain('棠溪邻里')
+    expect(w.get('.home-footer').text()).not.toContain('棠溪邻里')
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
     expect(vi.mocked(getGroomList).mock.calls.map((c) => c.slice(0, 2))).toEqual([
