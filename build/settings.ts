@@ -1,5 +1,7 @@
 // Build-time server settings: each comes from the environment variable of the
 // same name, so one build command makes an app for any set of servers.
+import { aiPaths } from '../src/api/paths.ts'
+
 export interface BuildSettings {
   API_IP: string
   IMAGE_IP: string
@@ -19,8 +21,8 @@ const defaults: BuildSettings = {
   IMAGE_IP: `https://${DEFAULT_HOST}:9443`,
   CHAT_IP: `https://${DEFAULT_HOST}:8285`,
   WS_IP: `wss://${DEFAULT_HOST}:9449`,
-  AI_FACE_URL: `https://ai.${DEFAULT_HOST}/kk.php`,
-  AI_UPLOAD_URL: `http://upload.${DEFAULT_HOST}:9999/admin/ai/upload`,
+  AI_FACE_URL: `https://ai.${DEFAULT_HOST}${aiPaths.face}`,
+  AI_UPLOAD_URL: `http://upload.${DEFAULT_HOST}:9999${aiPaths.upload}`,
   // The built-in AI login and key are never committed: they come only from the build environment.
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',

@@ -131,9 +131,10 @@ describe('screens on top', () => {
     await router(p, 'navigateTo', PRIVACY)
     await waitForScreen(p, PRIVACY)
 
-    expect(await hooksOf(p, () => p.goBack(), `${VIP}:onShow`)).toEqual([`${PRIVACY}:onUnload`, `${VIP}:onShow`])
+    // The screen is asked first (onBackPress), then closed.
+    expect(await hooksOf(p, () => p.goBack(), `${VIP}:onShow`)).toEqual([`${PRIVACY}:onBackPress`, `${PRIVACY}:onUnload`, `${VIP}:onShow`])
     expect(await stackRoutes(p)).toEqual([HOME, VIP])
-    expect(await hooksOf(p, () => p.goBack(), `${HOME}:onShow`)).toEqual([`${VIP}:onUnload`, `${HOME}:onShow`])
+    expect(await hooksOf(p, () => p.goBack(), `${HOME}:onShow`)).toEqual([`${VIP}:onBackPress`, `${VIP}:onUnload`, `${HOME}:onShow`])
     expect(await stackRoutes(p)).toEqual([HOME])
     expect(await hash(p)).toBe('#' + HOME)
   })
@@ -147,7 +148,7 @@ describe('screens on top', () => {
     const back = p.locator('.page-frame:visible .nav-bar__back')
     await expect(back.isVisible()).resolves.toBe(true)
     const hooks = await hooksOf(p, () => back.click(), `${HOME}:onReady`)
-    expect(hooks).toEqual([`${PRIVACY}:onUnload`, `${HOME}:onLoad`, `${HOME}:onShow`, `${HOME}:onReady`])
+    expect(hooks).toEqual([`${PRIVACY}:onBackPress`, `${PRIVACY}:onUnload`, `${HOME}:onLoad`, `${HOME}:onShow`, `${HOME}:onReady`])
     expect(await stackRoutes(p)).toEqual([HOME])
     expect(await hash(p)).toBe('#' + HOME)
   })
@@ -161,6 +162,29 @@ describe('screens on top', () => {
     await waitForScreen(p, VIP)
     expect(await stackRoutes(p)).toEqual([VIP])
     expect(await hash(p)).toBe(`#${VIP}?a=1`)
+  })
+})
+
+describe('addresses', () => {
+  it('a query of "+86 138" and a lone "%" reach the screen as written', async () => {
+    const p = await open({ path: `${PRIVACY}?phone=+86 138&x=%` })
+    await waitForScreen(p, PRIVACY)
+    const query = await p.evaluate(() => (window as unknown as { __router: { getCurrentPages: () => { query: unknown }[] } }).__router.getCurrentPages()[0].query)
+    expect(query).toEqual({ phone: '+86 138', x: '%' })
+    expect(collectConsoleErrors(p)).toEqual([])
+  })
+})
+
+describe('window control', () => {
+  it('max resizes the app the user sees to 1000 by 600, centred; the next call gives the window back', async () => {
+    const p = await open({ viewport: { width: 1280, height: 800 } })
+    await waitForScreen(p, HOME)
+    const max = () => p.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $winControl: { max(): void } } } } }).__vue_app__.config.globalProperties.$winControl.max())
+    const shown = () => p.locator('.page-host').boundingBox()
+    await max()
+    expect(await shown()).toEqual({ x: 140, y: 30, width: 1000, height: 600 })
+    await max()
+    expect(await shown()).toEqual({ x: 0, y: 0, width: 1280, height: 800 })
   })
 })
 

@@ -13,14 +13,11 @@ const { open } = appSession()
 
 
 
-/** Scrolls the visible screen up a little, then to its bottom, as a finger would: each call is a new approach to the bottom. */
-async function scrollToBottom(p: Page) {
-  await p.evaluate(async () => {
+/** Jumps the visible screen straight to its bottom in one move, as the End key or a scrollbar drag does. */
+async function jumpToBottom(p: Page) {
+  await p.evaluate(() => {
     const body = Array.from(document.querySelectorAll<HTMLElement>('.page-frame')).find((el) => el.checkVisibility())?.querySelector<HTMLElement>('.page-body')
-    if (!body) return
-    body.scrollTo({ top: Math.max(0, body.scrollHeight - body.clientHeight - 400) })
-    await new Promise((r) => setTimeout(r, 50))
-    body.scrollTo({ top: body.scrollHeight })
+    body?.scrollTo({ top: body.scrollHeight })
   })
 }
 
@@ -35,7 +32,7 @@ describe('home tab', () => {
     await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
     await expect.poll(() => visible(p, '.home-menus__item').count()).toBeGreaterThan(3)
     expect(await visible(p, '.home-footer').innerText()).not.toContain('棠溪邻里')
-    await scrollToBottom(p)
+    await jumpToBottom(p)
     await expect.poll(() => visible(p, '.home-card').count()).toBe(20)
 
     // Pictures below the fold wait until they are needed.
@@ -43,15 +40,24 @@ describe('home tab', () => {
     expect(lazy).toBe(true)
   })
 
-  it('pages to the end of the feed, which closes with the app name', async () => {
+  it('jumps straight to the bottom page through the feed to its end, which closes with the app name', async () => {
     const p = await open({ storage: CONSENTED })
     await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
-    for (let i = 0; i < 6; i++) {
-      await scrollToBottom(p)
-      await p.waitForTimeout(200)
+    for (let want = 20; !(await visible(p, '.home-footer').innerText()).includes('棠溪邻里'); want += 10) {
+      expect(want).toBeLessThanOrEqual(100)
+      await jumpToBottom(p)
+      // the next page, or the end of the feed
+      await p.waitForFunction(
+        (n) => {
+          const frame = Array.from(document.querySelectorAll<HTMLElement>('.page-frame')).find((el) => el.checkVisibility())
+          return (frame?.querySelectorAll('.home-card').length ?? 0) >= n || !!frame?.querySelector('.home-footer__end')
+        },
+        want,
+        { timeout: 10_000 },
+      )
     }
-    await expect.poll(() => visible(p, '.home-footer').innerText()).toContain('棠溪邻里')
     const count = await visible(p, '.home-card').count()
+    expect(count).toBeGreaterThan(20)
     expect(count % 10).not.toBe(0)
   })
 

@@ -1,5 +1,6 @@
 // Where the stand-in servers listen, and the build settings that point the app at them.
 import type { ServerName } from './lib/context.ts'
+import { aiPaths } from '../src/api/paths.ts'
 
 export const DEFAULT_PORTS: Readonly<Record<ServerName, number>> = Object.freeze({
   api: 17979,
@@ -44,8 +45,8 @@ export function previewEnv(ports: Record<ServerName, number>, host: string = DEF
     IMAGE_IP: `http://${h}:${ports.image}`,
     CHAT_IP: `http://${h}:${ports.chat}`,
     WS_IP: `ws://${h}:${ports.ws}`,
-    AI_FACE_URL: `http://${h}:${ports.ai}/kk.php`,
-    AI_UPLOAD_URL: `http://${h}:${ports.upload}/admin/ai/upload`,
+    AI_FACE_URL: `http://${h}:${ports.ai}${aiPaths.face}`,
+    AI_UPLOAD_URL: `http://${h}:${ports.upload}${aiPaths.upload}`,
     // Stand-in values: the real ones are secrets of the production build.
     AI_LOGIN_PHONE: '13800000000',
     AI_FIXED_KEY: '12345',

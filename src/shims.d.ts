@@ -7,6 +7,7 @@ import type { Util } from './utils/util'
 import type { OrderStarter } from './utils/order'
 import type { WinControl } from './hook/webControl'
 import type { Query } from './platform/router/url'
+import type { PageHandle } from './platform/router/page'
 import type { AllHelpers } from './utils/all'
 
 declare module '*.vue' {
@@ -24,6 +25,8 @@ declare module 'vue' {
     $eventHub: Readonly<Record<string, never>>
     $Order: OrderStarter
     $winControl: WinControl
+    /** the handle of the screen this component belongs to */
+    $page: PageHandle
   }
   interface ComponentCustomOptions {
     onLaunch?(options?: unknown): void
@@ -34,6 +37,8 @@ declare module 'vue' {
     onUnload?(): void
     onPullDownRefresh?(): void
     onReachBottom?(): void
+    /** the browser's back or the bar's back arrow; true keeps the screen */
+    onBackPress?(e: { from: 'backbutton' }): boolean | void
   }
 }
 export {}

@@ -11,9 +11,7 @@ import { currentUser, loginPayload, requireUser, revokeToken, revokeUserTokens, 
 import { fail, ok, page } from '../lib/envelope.ts'
 import { bodyOf, paramOf, text } from '../lib/request.ts'
 import { seedAccount, type AccountSeed, type SeedCourse } from '../data/account.ts'
-import { paths } from '../../src/api/paths.ts'
-
-const API = '/api/front/'
+import { mainRoute, paths } from '../../src/api/paths.ts'
 export const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 
 type Query = Record<string, string | undefined>
@@ -68,8 +66,8 @@ function qrSvg(user: MockUser): string {
 
 export default function register(ctx: MockContext): void {
   const acc = () => accountOf(ctx)
-  const get = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.get(API + path, h)
-  const post = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.post(API + path, h)
+  const get = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.get(mainRoute(path), h)
+  const post = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.post(mainRoute(path), h)
   // picture-code keys handed out, by uid
   const smsKeys = new Map<number, string>()
   const benefits: { uid: number; benefitVal: unknown; benefitType: unknown }[] = []

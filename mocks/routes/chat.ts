@@ -9,8 +9,8 @@ import { findUser, sharedState } from '../lib/context.ts'
 import { LOGIN_EXPIRED, requireUser, userForToken } from '../lib/auth.ts'
 import { fail, ok } from '../lib/envelope.ts'
 import { seedChat, type ChatState, type StoredMessage } from '../data/chat.ts'
+import { chatPaths, SOCKET_PATH } from '../../src/api/paths.ts'
 
-const BASE = '/api/app/users/'
 const MAX_CONTENT = 5000
 
 type Query = Record<string, unknown>
@@ -47,7 +47,7 @@ export default function register(ctx: MockContext): void {
     state.messages.filter((m) => m.chatId === uid && !m.read && (from === undefined || m.fromId === from))
   const markRead = (uid: number, from?: number) => unreadFor(uid, from).forEach((m) => (m.read = true))
 
-  ctx.chat.post(BASE + 'add', async (req, reply) => {
+  ctx.chat.post(chatPaths.add, async (req, reply) => {
     const body = (req.body ?? {}) as Query
     const user = caller(req, reply, body.userId)
     if (!user) return reply
@@ -58,7 +58,7 @@ export default function register(ctx: MockContext): void {
     return ok(null, '添加成功')
   })
 
-  ctx.chat.get(BASE + 'friendList', async (req, reply) => {
+  ctx.chat.get(chatPaths.friendList, async (req, reply) => {
     const user = caller(req, reply, (req.query as Query).userId)
     if (!user) return reply
     const rows = state.friends
@@ -69,7 +69,7 @@ export default function register(ctx: MockContext): void {
     return ok(rows)
   })
 
-  ctx.chat.get(BASE + 'search', async (req, reply) => {
+  ctx.chat.get(chatPaths.search, async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const mobile = String((req.query as Query).mobile ?? '').trim()
@@ -78,7 +78,7 @@ export default function register(ctx: MockContext): void {
     return ok(hits.map(friendRow))
   })
 
-  ctx.chat.get(BASE + 'chatHistoryUser', async (req, reply) => {
+  ctx.chat.get(chatPaths.chatHistoryUser, async (req, reply) => {
     const user = caller(req, reply, (req.query as Query).toUid)
     if (!user) return reply
     const last = new Map<number, StoredMessage>()
@@ -111,7 +111,7 @@ export default function register(ctx: MockContext): void {
     return ok(rows)
   })
 
-  ctx.chat.get(BASE + 'fetchMessage', async (req, reply) => {
+  ctx.chat.get(chatPaths.fetchMessage, async (req, reply) => {
     const q = req.query as Query
     const user = caller(req, reply, q.toId)
     if (!user) return reply
@@ -125,7 +125,7 @@ export default function register(ctx: MockContext): void {
     return ok(rows.map((m) => wire(m, user)))
   })
 
-  ctx.chat.get(BASE + 'unReadCount', async (req, reply) => {
+  ctx.chat.get(chatPaths.unReadCount, async (req, reply) => {
     const user = caller(req, reply, (req.query as Query).toUid)
     if (!user) return reply
     return ok(unreadFor(user.uid).length)
@@ -185,7 +185,7 @@ export default function register(ctx: MockContext): void {
   }
 
   ctx.ws.get(
-    '/',
+    SOCKET_PATH,
     {
       websocket: true,
       preValidation: async (req, reply) => {

@@ -8,10 +8,8 @@ import { currentUser, loginPayload, requireUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
 import { bodyOf, paramOf, text } from '../lib/request.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest } from '../data/housekeeper.ts'
-import { paths } from '../../src/api/paths.ts'
+import { mainRoute, paths } from '../../src/api/paths.ts'
 import { MOBILE, courseOf, coursePurchasesOf } from './account.ts'
-
-const API = '/api/front/'
 
 type Query = Record<string, string | undefined>
 
@@ -53,8 +51,8 @@ function withoutSecrets(r: SeedRequest): Record<string, unknown> {
 }
 
 export default function register(ctx: MockContext): void {
-  const get = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.get(API + path, h)
-  const post = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.post(API + path, h)
+  const get = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.get(mainRoute(path), h)
+  const post = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.post(mainRoute(path), h)
   const requestOf = (user: MockUser) => requestsOf(ctx).find((r) => r.uid === user.uid)
   const newRequest = (user: MockUser, fields: Record<string, unknown>): SeedRequest => {
     const id = requestsOf(ctx).reduce((m, r) => Math.max(m, r.id), 0) + 1

@@ -5,6 +5,7 @@ import { sharedState } from '../lib/context.ts'
 import { requireUser } from '../lib/auth.ts'
 import { ok, fail } from '../lib/envelope.ts'
 import { seedShop, type ShopSeed } from '../data/shop.ts'
+import { mainRoute, paths } from '../../src/api/paths.ts'
 
 export type PreOrderKind = 'buyNow' | 'video' | 'again'
 export type PreOrderLine = { attrValueId: number; productId: number; productNum: number } | { orderNo: string }
@@ -51,7 +52,7 @@ function lines(ctx: MockContext, kind: PreOrderKind, raw: unknown): PreOrderLine
 }
 
 export default function register(ctx: MockContext): void {
-  ctx.main.post('/api/front/order/pre/order', async (req, reply) => {
+  ctx.main.post(mainRoute(paths.preOrder), async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>

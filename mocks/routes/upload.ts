@@ -4,6 +4,7 @@ import type { MockContext } from '../lib/context.ts'
 import { requireUser } from '../lib/auth.ts'
 import { ok, fail } from '../lib/envelope.ts'
 import { storeImage } from './images.ts'
+import { mainRoute, paths } from '../../src/api/paths.ts'
 
 const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
   'image/png': (b) => b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
@@ -22,7 +23,7 @@ export function pictureType(declared: string, body: Buffer): string | null {
 }
 
 export default function register(ctx: MockContext): void {
-  ctx.main.post('/api/front/user/upload/image', async (req, reply) => {
+  ctx.main.post(mainRoute(paths.uploadImage), async (req, reply) => {
     if (!req.isMultipart()) return fail('请选择要上传的图片', 400)
     // Read the whole body first: answering mid-upload would cut the connection.
     const fields: Record<string, string> = {}

@@ -10,6 +10,8 @@ import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { API, fakeTransport } from '@/test-utils/fakeTransport'
 import { $Cache } from '@/frame/cache'
 import { store } from '@/frame/store'
+import { setLoginGate } from '@/frame/session'
+import { checkLogin, toLogin } from '@/frame/login'
 import { userApi } from './user'
 import { commonApi } from './common'
 import { housekeeperApi } from './housekeeper'
@@ -22,6 +24,7 @@ const envelope = { code: 200, message: 'm', msg: 'x', data: { any: 1 }, extra: t
 
 beforeEach(() => {
   vi.useFakeTimers()
+  setLoginGate({ toLogin, checkLogin })
   sent = fakeTransport(() => Promise.resolve({ statusCode: 200, data: envelope }))
   store.commit('LOGOUT')
   vi.mocked(navigateTo).mockClear()
@@ -31,6 +34,7 @@ afterEach(() => {
   vi.advanceTimersByTime(1000)
   vi.useRealTimers()
   setHttpTransport(null)
+  setLoginGate(null)
 })
 
 type Row = [name: string, call: () => Promise<ReplyEnvelope>, method: string, path: string, body: unknown, open: boolean]
@@ -39,6 +43,7 @@ const u = userApi
 const c = commonApi
 const h = housekeeperApi
 const hkReq = { telNumber: '13512345678', password: 'abcdef', regtype: 1 }
+const redeem = { orgname: 'o', invoiceAmount: '10', invoicePic: 'http://p', invoicePic2: '', invoicePic3: '', couponAmount: 5, couponItems: '1,2', kind: '1' as const }
 
 const rows: Row[] = [
   ['loginH5', () => u.loginH5({ account: 'a', password: 'p', spread_spid: '' }), 'POST', 'user/login', { account: 'a', password: 'p', spread_spid: '' }, true],
@@ -77,7 +82,7 @@ const rows: Row[] = [
   ['getUserCoupons', () => c.getUserCoupons({ page: 1, limit: 20, type: 'usable' }), 'GET', 'health-coupons?page=1&limit=20&type=usable', {}, false],
   ['couponVerifyList', () => c.couponVerifyList({ page: 1, limit: 20, type: 'cost' }), 'GET', 'health-coupons/verify/list?page=1&limit=20&type=cost', {}, false],
   ['fetchCouponAmount', () => c.fetchCouponAmount({ items: '1,2' }), 'GET', 'health-coupons/amount?items=1%2C2', {}, false],
-  ['couponVerifySave', () => c.couponVerifySave({ orgname: 'o', kind: '1' }), 'POST', 'health-coupons/verify', { orgname: 'o', kind: '1' }, false],
+  ['couponVerifySave', () => c.couponVerifySave(redeem), 'POST', 'health-coupons/verify', redeem, false],
   ['fetchCoupon', () => c.fetchCoupon({ toothType: '100' }), 'POST', 'health-coupons/exchange', { toothType: '100' }, false],
   ['getArticleBannerList', () => c.getArticleBannerList(), 'GET', 'articles/banners', {}, true],
   ['getArticleCategoryList', () => c.getArticleCategoryList(), 'GET', 'articles/categories', {}, true],

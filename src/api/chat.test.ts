@@ -9,6 +9,8 @@ import { navigateTo } from '@/platform/router/stack'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { $config } from '@/frame/settings'
 import { store } from '@/frame/store'
+import { setLoginGate } from '@/frame/session'
+import { checkLogin, toLogin } from '@/frame/login'
 import { chatApi } from './chat'
 
 const base = `${$config.HTTP_CHAT_URL}/api/app/users/`
@@ -16,6 +18,7 @@ let sent: HttpRequest[]
 
 beforeEach(() => {
   sent = []
+  setLoginGate({ toLogin, checkLogin })
   setHttpTransport(async (req) => (sent.push(req), { statusCode: 200, data: { code: 200, data: [] } }))
   // No token, only a user id: every chat call must still go out.
   store.commit('LOGOUT')
@@ -24,6 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setHttpTransport(null)
+  setLoginGate(null)
   store.commit('LOGOUT')
 })
 
@@ -39,6 +43,5 @@ it.each([
   expect(sent[0]).toMatchObject({ method, url: base + path, body })
   expect(sent[0].header['Authori-uid']).toBe('7')
   expect(sent[0].header['Authori-zation']).toBeUndefined()
-  expect(sent[0].url).not.toContain('noAuth')
   expect(navigateTo).not.toHaveBeenCalled()
 })

@@ -1,6 +1,7 @@
 // Chat-server calls. Every one may go out without a login (the chat server
 // answers from the token when there is one); live messages use the socket.
 import { chatApiRequest } from './request'
+import { chatPaths, type ChatPathName } from './paths'
 import { buildUrl } from '@/platform/router/url'
 import type { ChatMessage } from './wsrequest'
 
@@ -33,13 +34,13 @@ export interface FriendRow {
 
 type Id = number | string
 
-const BASE = '/api/app/users/'
 const open = { noAuth: true }
-const path = (name: string, query?: Record<string, unknown>) => buildUrl(BASE + name, query)
+const path = (name: ChatPathName, query?: Record<string, unknown>) => buildUrl(chatPaths[name], query)
 
 export const chatApi = {
+  /** Success means the friendship is stored; nothing is read from `data`. */
   add(body: { friendId: Id; userId: Id }) {
-    return chatApiRequest.post<unknown>(path('add'), { friendId: body.friendId, userId: body.userId }, open)
+    return chatApiRequest.post<null>(path('add'), { friendId: body.friendId, userId: body.userId }, open)
   },
   chatHistoryUser(toUid: Id) {
     return chatApiRequest.get<ConversationRow[]>(path('chatHistoryUser', { toUid }), null, open)

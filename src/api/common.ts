@@ -1,9 +1,70 @@
 // Shared main-server calls: home configuration, shop and health coupons,
 // articles read as paid courses, the province tree. Each returns the whole envelope.
-import { apiRequest } from './request'
+import { apiRequest, type PageOf } from './request'
 import { paths, withId } from './paths'
+import type { MenuItem } from './user'
 
 type Id = string | number
+
+export interface HomeBannerSlide {
+  pic: string
+  url?: string
+  [field: string]: unknown
+}
+
+/** The `data` of the home configuration reply. */
+export interface HomeConfig {
+  logoUrl?: string
+  banner?: HomeBannerSlide[]
+  menus?: MenuItem[]
+  roll?: unknown[]
+  /** feed kinds; the first one's `type` selects the feed's products */
+  explosiveMoney?: { type: number | string; [field: string]: unknown }[]
+}
+
+/** A health coupon of the user. */
+export interface HealthCoupon {
+  id: Id
+  money?: number | string
+  /** 1 "健康券", 2 "商品", 3 "品类" */
+  useType?: number
+  name: string
+  useStartTimeStr?: string
+  useEndTimeStr?: string
+  validStr: 'usable' | 'unusable' | 'overdue' | 'notStart' | string
+  /** selection mark, client side only */
+  checked?: boolean
+}
+
+/** One redemption request. */
+export interface CouponVerifyRecord {
+  orgname: string
+  money: number | string
+  invoiceAmount: number | string
+  useTime: string
+  /** 0 under review, 1 approved, else rejected */
+  status: number
+  realMoney: number | string
+}
+
+export interface CouponVerifyGroup {
+  date: string
+  list: CouponVerifyRecord[]
+}
+
+/** The body of a health coupon redemption. */
+export interface CouponRedeemRequest {
+  orgname: string
+  invoiceAmount: string
+  invoicePic: string
+  invoicePic2: string
+  invoicePic3: string
+  couponAmount: number | string
+  /** the chosen coupon ids joined by "," */
+  couponItems: string
+  /** "1" balance, "2" cash */
+  kind: '1' | '2'
+}
 
 /** A shop coupon (money off an order). */
 export interface ShopCoupon {
@@ -61,7 +122,7 @@ export type HealthCouponQuery = { page: number; limit: number; type: string }
 const open = { noAuth: true }
 
 export function getIndexData() {
-  return apiRequest.get(paths.getIndexData, null, open)
+  return apiRequest.get<HomeConfig>(paths.getIndexData, null, open)
 }
 
 export function getCoupons(data: CouponQuery) {
@@ -69,15 +130,15 @@ export function getCoupons(data: CouponQuery) {
 }
 
 export function setCouponReceive(id: Id) {
-  return apiRequest.post(withId(paths.setCouponReceive, id))
+  return apiRequest.post<null>(withId(paths.setCouponReceive, id))
 }
 
 export function getUserCoupons(data: HealthCouponQuery) {
-  return apiRequest.get(paths.getUserCoupons, data)
+  return apiRequest.get<PageOf<HealthCoupon>>(paths.getUserCoupons, data)
 }
 
 export function couponVerifyList(data: HealthCouponQuery) {
-  return apiRequest.get(paths.couponVerifyList, data)
+  return apiRequest.get<PageOf<CouponVerifyGroup>>(paths.couponVerifyList, data)
 }
 
 /** `items`: the chosen coupon ids joined by ",". */
@@ -85,24 +146,24 @@ export function fetchCouponAmount(data: { items: string }) {
   return apiRequest.get<number>(paths.fetchCouponAmount, data)
 }
 
-export function couponVerifySave(data: Record<string, unknown>) {
-  return apiRequest.post(paths.couponVerifySave, data)
+export function couponVerifySave(data: CouponRedeemRequest) {
+  return apiRequest.post<null>(paths.couponVerifySave, { ...data })
 }
 
 export function fetchCoupon(data: { toothType: string }) {
-  return apiRequest.post(paths.fetchCoupon, data)
+  return apiRequest.post<null>(paths.fetchCoupon, data)
 }
 
 export function getArticleBannerList() {
-  return apiRequest.get<{ list: CourseBanner[] }>(paths.getArticleBannerList, null, open)
+  return apiRequest.get<PageOf<CourseBanner>>(paths.getArticleBannerList, null, open)
 }
 
 export function getArticleCategoryList() {
-  return apiRequest.get<{ list: CourseCategory[] }>(paths.getArticleCategoryList, null, open)
+  return apiRequest.get<PageOf<CourseCategory>>(paths.getArticleCategoryList, null, open)
 }
 
 export function getArticleList(cid: Id, data: { page: number; limit: number }) {
-  return apiRequest.get<{ list: Course[] }>(withId(paths.getArticleList, cid), data, open)
+  return apiRequest.get<PageOf<Course>>(withId(paths.getArticleList, cid), data, open)
 }
 
 export function getArticleDetails(data: { id: Id }) {

@@ -1,6 +1,6 @@
 // Home-services calls: the housekeeper directory, joining requests and course purchases.
 // Each returns the whole reply envelope.
-import { apiRequest } from './request'
+import { apiRequest, type PageOf } from './request'
 import { paths, withId } from './paths'
 import type { LoginPayload } from './user'
 
@@ -27,10 +27,9 @@ export interface Housekeeper {
   countyName: string
 }
 
-export interface HousekeeperPage {
+export interface HousekeeperPage extends PageOf<Housekeeper> {
   page: number
   totalPage: number
-  list: Housekeeper[]
 }
 
 /** A request to join as a housekeeper (regtype 2) or a home owner (regtype 1). */
@@ -78,27 +77,28 @@ export function housekeeperInfo(id: Id) {
   return apiRequest.get<Housekeeper>(withId(paths.housekeeperInfo, id), null, open)
 }
 
+/** The directory entry of a user, or null when the user is none. */
 export function housekeeperinfoByUid(uid: Id) {
-  return apiRequest.get(withId(paths.housekeeperinfoByUid, uid), null, open)
+  return apiRequest.get<Housekeeper>(withId(paths.housekeeperinfoByUid, uid), null, open)
 }
 
 /** Creates the account, files the request and answers with a login; empty data = already registered. */
 export function housekeeperrequestByRegAndSave(data: HousekeeperRequest) {
-  return apiRequest.post<LoginPayload | null>(paths.housekeeperrequestByRegAndSave, data, open)
+  return apiRequest.post<LoginPayload>(paths.housekeeperrequestByRegAndSave, data, open)
 }
 
 /** Adds an owner's credentials to the logged-in user's request. */
 export function housekeeperrequestByProvideAndSave(data: HousekeeperRequest) {
-  return apiRequest.post(paths.housekeeperrequestByProvideAndSave, data)
+  return apiRequest.post<HousekeeperRequest>(paths.housekeeperrequestByProvideAndSave, data)
 }
 
 export function housekeeperrequestSave(data: HousekeeperRequest) {
-  return apiRequest.post(paths.housekeeperrequestSave, data)
+  return apiRequest.post<boolean>(paths.housekeeperrequestSave, data)
 }
 
 /** The logged-in user's own request (the server answers for no other user). */
 export function housekeeperrequestinfoByUid(uid: Id) {
-  return apiRequest.get<HousekeeperRequest | null>(withId(paths.housekeeperrequestinfoByUid, uid))
+  return apiRequest.get<HousekeeperRequest>(withId(paths.housekeeperrequestinfoByUid, uid))
 }
 
 export function housekeepercourseSave(data: { uid: Id; courseId: Id; price: number | string }) {
@@ -109,12 +109,14 @@ export function housekeepercoursePay(data: { uid: Id; courseId: Id }) {
   return apiRequest.post<{ isBuy: number }>(paths.housekeepercoursePay, data)
 }
 
+/** The user's course purchases, a page at a time. */
 export function housekeepercourseList(data: { page: number; limit: number }) {
-  return apiRequest.get(paths.housekeepercourseList, { page: data.page, limit: data.limit }, open)
+  return apiRequest.get<PageOf<CoursePurchase>>(paths.housekeepercourseList, { page: data.page, limit: data.limit }, open)
 }
 
+/** The user's purchase of one course, or null. */
 export function housekeepercourseinfoByUid(query: Record<string, unknown>) {
-  return apiRequest.get(paths.housekeepercourseinfoByUid, query, open)
+  return apiRequest.get<CoursePurchase>(paths.housekeepercourseinfoByUid, query, open)
 }
 
 export const housekeeperApi = {

@@ -1,5 +1,6 @@
 // Order service calls on the main server.
 import { apiRequest } from './request'
+import { paths } from './paths'
 
 export type PreOrderKind = 'buyNow' | 'video' | 'again'
 
@@ -13,7 +14,7 @@ export interface PreOrderRequest {
 
 /** Creates a pre-order; data.preOrderNo names it. */
 export function preOrder(data: PreOrderRequest) {
-  return apiRequest.post<{ preOrderNo: string }>('order/pre/order', data as unknown as Record<string, unknown>)
+  return apiRequest.post<{ preOrderNo: string }>(paths.preOrder, { ...data })
 }
 
 export const orderApi = { preOrder }

@@ -1,4 +1,12 @@
-// Main-server paths by call name, relative to "/api/front/". Ids are appended
+// Every server path the app calls, in one table that the service calls and the
+// stand-in back office both read, so that a path cannot drift between them.
+
+/** Prefix of every main-server path. */
+export const MAIN_PREFIX = '/api/front/'
+/** Prefix of every chat-server path. */
+export const CHAT_PREFIX = '/api/app/users/'
+
+// Main-server paths by call name, relative to MAIN_PREFIX. Ids are appended
 // by the calling function, URI-encoded.
 export const paths = Object.freeze({
   // product
@@ -57,6 +65,10 @@ export const paths = Object.freeze({
   getArticleList: 'articles/list',
   getArticleDetails: 'articles/info',
   getCity: 'city/tree',
+  // pictures (multipart, see uploadImageOne)
+  uploadImage: 'user/upload/image',
+  // order
+  preOrder: 'order/pre/order',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',
@@ -71,9 +83,34 @@ export const paths = Object.freeze({
   housekeepercourseinfoByUid: 'housekeepercourse/infoByUid',
 } as const)
 
+/** Chat-server paths by call name, full paths from the server root. */
+export const chatPaths = Object.freeze({
+  add: `${CHAT_PREFIX}add`,
+  chatHistoryUser: `${CHAT_PREFIX}chatHistoryUser`,
+  fetchMessage: `${CHAT_PREFIX}fetchMessage`,
+  friendList: `${CHAT_PREFIX}friendList`,
+  search: `${CHAT_PREFIX}search`,
+  unReadCount: `${CHAT_PREFIX}unReadCount`,
+} as const)
+
+/** The chat socket is the socket server's root: the app connects to WS_URL plus its query. */
+export const SOCKET_PATH = '/'
+
+/** Paths of the outside AI service and its upload endpoint (their settings are full addresses ending in these). */
+export const aiPaths = Object.freeze({
+  face: '/kk.php',
+  upload: '/admin/ai/upload',
+} as const)
+
+/** The route of a main-server path, as a server registers it. */
+export function mainRoute(path: string): string {
+  return MAIN_PREFIX + path
+}
+
 /** A path followed by one id, URI-encoded: `withId('user/delete', 7)` → "user/delete/7". */
 export function withId(path: string, id: string | number): string {
   return `${path}/${encodeURIComponent(String(id))}`
 }
 
 export type PathName = keyof typeof paths
+export type ChatPathName = keyof typeof chatPaths

@@ -1,6 +1,6 @@
 // Product calls of the main server. Each returns the whole reply envelope;
 // callers read `data` and handle rejections themselves.
-import { apiRequest } from './request'
+import { apiRequest, type PageOf } from './request'
 import { paths, withId } from './paths'
 
 type Id = number | string
@@ -49,13 +49,7 @@ export interface FavouriteItem {
   checked?: boolean
 }
 
-export interface PageOf<T> {
-  list: T[]
-  page?: number
-  limit?: number
-  total?: number
-  totalPage?: number
-}
+export type { PageOf }
 
 export type PriceOrder = '' | 'asc' | 'desc'
 
@@ -95,22 +89,22 @@ export function getProductslist(where: ProductQuery) {
 
 /** The home feed and featured lists: products of one feed kind. */
 export function getGroomList(type: Id, params: PageQuery) {
-  return apiRequest.get<PageOf<ProductSummary> & Record<string, unknown>>(withId(paths.getGroomList, type), { page: params.page, limit: params.limit }, open)
+  return apiRequest.get<PageOf<ProductSummary> & { banner?: { pic: string; [field: string]: unknown }[] }>(withId(paths.getGroomList, type), { page: params.page, limit: params.limit }, open)
 }
 
 export function getProductHot(page: number, limit: number) {
   return apiRequest.get<PageOf<ProductSummary>>(paths.getProductHot, { page, limit }, open)
 }
 
-export function getProductDetail<T = Record<string, any>>(id: Id, type: string = 'normal') {
+export function getProductDetail<T = Record<string, unknown>>(id: Id, type: string = 'normal') {
   return apiRequest.get<T>(withId(paths.getProductDetail, id), { type }, open)
 }
 
-export function getReplyProduct<T = Record<string, any>>(id: Id) {
+export function getReplyProduct<T = Record<string, unknown>>(id: Id) {
   return apiRequest.get<T>(withId(paths.getReplyProduct, id), null, open)
 }
 
-export function getReplyConfig<T = Record<string, any>>(id: Id) {
+export function getReplyConfig<T = Record<string, unknown>>(id: Id) {
   return apiRequest.get<T>(withId(paths.getReplyConfig, id), null, open)
 }
 
@@ -119,19 +113,19 @@ export function getProductGood() {
 }
 
 export function postCartAdd(body: CartAddRequest) {
-  return apiRequest.post<unknown>(paths.postCartAdd, { ...body })
+  return apiRequest.post<null>(paths.postCartAdd, { ...body })
 }
 
-export function storeListApi<T = Record<string, any>>(q: { latitude: number | string; longitude: number | string; page: number; limit: number }) {
+export function storeListApi<T = Record<string, unknown>>(q: { latitude: number | string; longitude: number | string; page: number; limit: number }) {
   return apiRequest.get<PageOf<T>>(paths.storeListApi, { latitude: q.latitude, longitude: q.longitude, page: q.page, limit: q.limit }, open)
 }
 
 export function collectAdd(id: Id) {
-  return apiRequest.post<unknown>(paths.collectAdd, { id })
+  return apiRequest.post<null>(paths.collectAdd, { id })
 }
 
 export function collectDel(id: Id) {
-  return apiRequest.post<unknown>(paths.collectDel, { id })
+  return apiRequest.post<null>(paths.collectDel, { id })
 }
 
 /** The user's favourites, a page at a time. */
@@ -141,7 +135,7 @@ export function getCollectUserList(params: PageQuery) {
 
 /** Removes several favourites by their record ids. */
 export function collectDelAll(ids: Id[]) {
-  return apiRequest.post<unknown>(paths.collectDelAll, { ids: ids.map(String).join(',') })
+  return apiRequest.post<null>(paths.collectDelAll, { ids: ids.map(String).join(',') })
 }
 
 export const productApi = {

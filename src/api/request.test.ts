@@ -10,7 +10,8 @@ import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { API, fakeTransport } from '@/test-utils/fakeTransport'
 import { $config } from '@/frame/settings'
 import { store } from '@/frame/store'
-import { LOGIN_ROUTE } from '@/frame/login'
+import { setLoginGate } from '@/frame/session'
+import { LOGIN_ROUTE, checkLogin, toLogin } from '@/frame/login'
 import { apiRequest, chatApiRequest, type Client } from './request'
 
 const CHAT = $config.HTTP_CHAT_URL
@@ -30,6 +31,8 @@ function login(token = 'tok-1', uid: number | string = 7) {
 beforeEach(() => {
   // The login gate is debounced by 800 ms: fake time lets every test start clear of it.
   vi.useFakeTimers()
+  // The gate start-up installs: the clients reach the login screen only through it.
+  setLoginGate({ toLogin, checkLogin })
   answer({ code: 200, data: null })
   sent = fakeTransport(() => reply())
   store.commit('LOGOUT')
@@ -40,6 +43,7 @@ afterEach(() => {
   vi.advanceTimersByTime(1000)
   vi.useRealTimers()
   setHttpTransport(null)
+  setLoginGate(null)
   vi.unstubAllGlobals()
 })
 
@@ -140,6 +144,18 @@ describe('reply classes', () => {
     await expect(chatApiRequest.get('/x')).rejects.toEqual(env)
     expect(navigateTo).toHaveBeenCalledWith(LOGIN_ROUTE)
     expect(store.getters.isLogin).toBe(false)
+  })
+
+  it.each([
+    ['logged in, main server', apiRequest, true],
+    ['logged out, chat server', chatApiRequest, false],
+  ])('a noAuth call never opens the login screen: %s, a login code rejects with the envelope', async (_n, client, loggedIn) => {
+    if (!loggedIn) store.commit('LOGOUT')
+    const env = { code: 410000, message: '登录已过期', data: null }
+    answer(env)
+    await expect(client.get('x', null, { noAuth: true })).rejects.toEqual(env)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(store.getters.isLogin).toBe(loggedIn)
   })
 
   it.each([

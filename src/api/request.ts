@@ -1,15 +1,27 @@
 // The two HTTP clients: one client shape, configured once for the main server
 // and once for the chat server (which also gets the user-id header).
+// They read the login from the session and report "login needed" to the gate
+// the frame installs at start-up, so they never import the store or the router.
 import { $config } from '@/frame/settings'
-import { store } from '@/frame/store'
-import { toLogin, checkLogin } from '@/frame/login'
+import { getSession, hasUid, loginGate } from '@/frame/session'
 import { httpRequest } from '@/platform/http'
+import { MAIN_PREFIX } from './paths'
 
-export interface ReplyEnvelope<T = any> {
+/** The body of every reply. `data` may be null whatever the call, so callers test it. */
+export interface ReplyEnvelope<T = unknown> {
   code: number | string
   message?: string
   msg?: string
-  data: T
+  data: T | null
+}
+
+/** A page of a list, as list calls carry it in `data`. */
+export interface PageOf<T> {
+  list: T[]
+  page?: number
+  limit?: number
+  total?: number
+  totalPage?: number
 }
 
 export interface RequestOptions {
@@ -30,7 +42,7 @@ export const LOGIN_CODES = [410000, 410001, 410002, 401]
 export const REQUEST_TIMEOUT = 60000
 
 type Data = Record<string, unknown> | null | undefined
-type Verb = <T = any>(path: string, data?: Data, options?: RequestOptions | null, params?: unknown) => Promise<ReplyEnvelope<T>>
+type Verb = <T = unknown>(path: string, data?: Data, options?: RequestOptions | null, params?: unknown) => Promise<ReplyEnvelope<T>>
 
 export interface Client {
   options: Verb
@@ -64,16 +76,17 @@ function send<T>(cfg: ClientConfig, method: string, path: string, data: Data, op
   const noVerify = !!options?.noVerify
   const form = params !== undefined && params !== null
   const preset = form ? $config.HEADERPARAMS : $config.HEADER
-  const { token, uid } = store.state.app
+  const { token, uid } = getSession()
+  const gate = loginGate()
 
-  if (!noAuth && !token && !checkLogin()) {
-    toLogin()
+  if (!noAuth && !token && !gate.checkLogin()) {
+    gate.toLogin()
     return Promise.reject({ msg: '未登录' } satisfies NotLoggedIn)
   }
 
   const header: Record<string, string> = { ...preset }
   if (token) header[$config.TOKENNAME] = token
-  if (cfg.withUid && uid !== '' && uid !== undefined && uid !== null) header[$config.TOKENUID] = String(uid)
+  if (cfg.withUid && hasUid(uid)) header[$config.TOKENUID] = String(uid)
 
   const body = isRecord(data) ? data : {}
   let url = cfg.address(path)
@@ -94,7 +107,10 @@ function send<T>(cfg: ClientConfig, method: string, path: string, data: Data, op
       // A success code given as text still succeeds; a login code as text is a plain failure.
       if (envelope.code === 200 || envelope.code === '200') return envelope
       if (typeof envelope.code === 'number' && LOGIN_CODES.includes(envelope.code)) {
-        toLogin()
+        // A call that may go out logged out (home configuration, chat, the
+        // login itself) never sends the user to the login screen: its caller
+        // gets the envelope with the code and decides.
+        if (!noAuth) gate.toLogin()
         return Promise.reject(envelope)
       }
       return Promise.reject(typeof envelope.message === 'string' && envelope.message ? envelope.message : '系统错误')
@@ -120,7 +136,13 @@ function makeClient(cfg: ClientConfig): Client {
   }
 }
 
-export const apiRequest = makeClient({ address: (p) => `${$config.HTTP_REQUEST_URL}/api/front/${p}`, withUid: false })
-export const chatApiRequest = makeClient({ address: (p) => `${$config.HTTP_CHAT_URL}${p}`, withUid: true })
+/** Full address of a main-server path (relative to "/api/front/"). */
+export const mainAddress = (path: string): string => `${$config.HTTP_REQUEST_URL}${MAIN_PREFIX}${path}`
+
+/** `path` is the chat server's full path ("/api/app/users/…"). */
+const chatAddress = (path: string): string => `${$config.HTTP_CHAT_URL}${path}`
+
+export const apiRequest = makeClient({ address: mainAddress, withUid: false })
+export const chatApiRequest = makeClient({ address: chatAddress, withUid: true })
 
 export default apiRequest

@@ -6,7 +6,7 @@ import { $Cache } from '@/frame/cache'
 
 /** Binds to the sharer under the cache key "spread"; never sent while logged out. */
 export function silenceBindingSpread() {
-  return onlyLoggedIn(() => apiRequest.post(paths.silenceBindingSpread, { spread_spid: $Cache.get('spread') }))
+  return onlyLoggedIn(() => apiRequest.post<null>(paths.silenceBindingSpread, { spread_spid: $Cache.get('spread') }))
 }
 
 export const spreadBinding = { silenceBindingSpread }

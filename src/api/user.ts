@@ -1,5 +1,5 @@
 // Account calls of the main server. Each returns the whole reply envelope.
-import { apiRequest } from './request'
+import { apiRequest, type PageOf } from './request'
 import { paths, withId } from './paths'
 import { onlyLoggedIn } from './loggedIn'
 import type { UserInfo } from '@/frame/store/types'
@@ -25,6 +25,61 @@ export interface MenuItem {
 export interface MenuReply {
   routine_my_menus: MenuItem[]
   routine_my_banner?: unknown[]
+}
+
+/** The family's points. */
+export interface FamilyPointsSummary {
+  integral?: number
+  sumIntegral?: number
+  deductionIntegral?: number
+  frozenIntegral?: number
+}
+
+/** One points record of the family. */
+export interface PointsRecord {
+  title: string
+  /** 1 credited, else debited */
+  type: number
+  integral: number
+  /** 0 = not expired */
+  isExpired: number
+  integralExpired: number
+  expiredTime: string
+  updateTime: string
+}
+
+/** The promoter summary. */
+export interface SpreadInfo {
+  commissionCount: number
+  lastDayCount: number
+  extractCount: number
+  /** 0 or absent: no referrer */
+  spreadUid?: number
+  spreadAvatar?: string
+  spreadNickname?: string
+}
+
+export interface RankRow {
+  uid: Id
+  avatar: string
+  nickname: string
+  spreadCount: number
+}
+
+/** A member level; the list comes in ascending threshold order. */
+export interface MemberLevel {
+  /** the points threshold of the level */
+  integral: number
+  [field: string]: unknown
+}
+
+/** One family member. */
+export interface FamilyUser {
+  name: string
+  phone: string
+  birthday: string
+  /** 1 父母, 2 子女, 3 夫妻, else 其他 */
+  relation: number
 }
 
 export type LoginRequest = {
@@ -55,7 +110,7 @@ export function getUserInfo() {
 
 /** Sends an SMS code to a mobile number. */
 export function registerVerify(phone: string) {
-  return apiRequest.post(paths.registerVerify, { phone })
+  return apiRequest.post<null>(paths.registerVerify, { phone })
 }
 
 /** The picture-code key. */
@@ -64,21 +119,21 @@ export function getCodeApi() {
 }
 
 export function getLogout() {
-  return apiRequest.get(paths.getLogout)
+  return apiRequest.get<null>(paths.getLogout)
 }
 
 /** Deletes the logged-in user's account. */
 export function getLogoutAndDelete(uid: Id) {
-  return apiRequest.post(withId(paths.getLogoutAndDelete, uid))
+  return apiRequest.post<null>(withId(paths.getLogoutAndDelete, uid))
 }
 
 export function userEdit(data: ProfileEdit) {
-  return apiRequest.post(paths.userEdit, data)
+  return apiRequest.post<null>(paths.userEdit, data)
 }
 
 /** Binds the user to the promoter of a scanned code (`code`: its `p` member as the caller has it). */
 export function spreadByScan(code: string) {
-  return apiRequest.get(withId(paths.spreadByScan, code))
+  return apiRequest.get<null>(withId(paths.spreadByScan, code))
 }
 
 export function getMenuList() {
@@ -86,40 +141,40 @@ export function getMenuList() {
 }
 
 export function userbenefitSave(data: BenefitRequest) {
-  return apiRequest.post(paths.userbenefitSave, data)
+  return apiRequest.post<null>(paths.userbenefitSave, data)
 }
 
 export function postIntegralFamily() {
-  return apiRequest.post(paths.postIntegralFamily)
+  return apiRequest.post<FamilyPointsSummary>(paths.postIntegralFamily)
 }
 
 export function getIntegralFamilyList(data: FamilyPointsQuery) {
-  return apiRequest.get(paths.getIntegralFamilyList, data)
+  return apiRequest.get<PageOf<PointsRecord>>(paths.getIntegralFamilyList, data)
 }
 
 export function getSpreadInfo() {
-  return apiRequest.get(paths.getSpreadInfo)
+  return apiRequest.get<SpreadInfo>(paths.getSpreadInfo)
 }
 
 export function getRankList(data: RankQuery) {
-  return apiRequest.get(paths.getRankList, data)
+  return apiRequest.get<RankRow[]>(paths.getRankList, data)
 }
 
 export function getlevelInfo() {
-  return apiRequest.get(paths.getlevelInfo)
+  return apiRequest.get<MemberLevel[]>(paths.getlevelInfo)
 }
 
 export function getlevelExpList(data: PageQuery) {
-  return apiRequest.get(paths.getlevelExpList, data)
+  return apiRequest.get<PageOf<Record<string, unknown>>>(paths.getlevelExpList, data)
 }
 
 export function familyuserList(data: { familyId: Id }) {
-  return apiRequest.get(paths.familyuserList, data)
+  return apiRequest.get<FamilyUser[]>(paths.familyuserList, data)
 }
 
 /** Envelope: `message` holds the user's own invite code. */
 export function getMyInviteCode(uid: Id) {
-  return apiRequest.get(withId(paths.getMyInviteCode, uid))
+  return apiRequest.get<null>(withId(paths.getMyInviteCode, uid))
 }
 
 /** Envelope: a truthy `data` means the code exists. */
@@ -128,17 +183,17 @@ export function validateInviteCode(code: string) {
 }
 
 export function useInviteCode(data: InviteUse) {
-  return apiRequest.post(paths.useInviteCode, data)
+  return apiRequest.post<null>(paths.useInviteCode, data)
 }
 
 /** Envelope: `message` holds the image source of the personal QR code. */
 export function doScan(data: QrCodeRequest) {
-  return apiRequest.get(paths.doScan, data)
+  return apiRequest.get<null>(paths.doScan, data)
 }
 
 /** Records the sharer of a product link; only for a logged-in user. */
 export function spread(puid: Id) {
-  return onlyLoggedIn(() => apiRequest.post(withId(paths.spread, puid)))
+  return onlyLoggedIn(() => apiRequest.post<null>(withId(paths.spread, puid)))
 }
 
 export const userApi = {

@@ -176,15 +176,6 @@ describe('connection', () => {
     expect(s.sent).toEqual(['{"code":1}'])
   })
 
-  it('LOGOUT closes the connection for good', () => {
-    chat.init()
-    last().open()
-    store.commit('LOGOUT')
-    expect(last().closed).toBe(true)
-    vi.advanceTimersByTime(60000)
-    expect(sockets).toHaveLength(1)
-  })
-
   it('init again closes the old connection first; only the new one delivers', () => {
     const handler = vi.fn()
     chat.setMessageHandler(handler)
@@ -260,13 +251,58 @@ describe('receiving', () => {
     expect(sockets).toHaveLength(2)
   })
 
-  it('a failing handler is logged, not thrown', () => {
+  it('two subscribers and the handler each get every message; one that throws is logged and stops neither the others nor the liveness timer', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    chat.setMessageHandler(() => {
-      throw new Error('screen gone')
+    const got: unknown[] = []
+    chat.subscribe({
+      onMessage: (m) => {
+        m.content = 'changed'
+        throw new Error('screen gone')
+      },
     })
-    expect(() => last().receive(frame(message()))).not.toThrow()
+    chat.subscribe({ onMessage: (m) => got.push(m.content) })
+    vi.advanceTimersByTime(4000)
+    last().receive(frame(message({ content: '一' })))
+    last().receive(frame(message({ content: '二' })))
+    expect(got).toEqual(['一', '二'])
+    expect(handler.mock.calls.map(([m]) => m.content)).toEqual(['一', '二'])
     expect(err).toHaveBeenCalledWith('消息解析错误:', expect.any(Error))
+    // The frames at t = 4000 reset the timers: a ping at 7000, and a silent
+    // server is given up only at 9000, the new connection following at 14000.
+    vi.advanceTimersByTime(3000)
+    expect(last().sent).toEqual(['{"code":1}', '{"code":0}', '{"code":0}'])
+    vi.advanceTimersByTime(6999)
+    expect(sockets).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(sockets).toHaveLength(2)
+  })
+
+  it('subscribers hear every open, the first and after a reconnect, until they unsubscribe', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const opened = vi.fn()
+    const received = vi.fn()
+    const stop = chat.subscribe({ onOpen: opened, onMessage: received })
+    chat.subscribe({
+      onOpen: () => {
+        throw new Error('screen gone')
+      },
+    })
+    chat.init() // replaces the connection of beforeEach
+    last().open()
+    expect(opened).toHaveBeenCalledTimes(1)
+    last().drop()
+    vi.advanceTimersByTime(5000)
+    last().open()
+    expect(opened).toHaveBeenCalledTimes(2)
+    stop()
+    last().drop()
+    vi.advanceTimersByTime(5000)
+    last().open()
+    last().receive(frame(message()))
+    expect(opened).toHaveBeenCalledTimes(2)
+    expect(received).not.toHaveBeenCalled()
+    expect(handler).toHaveBeenCalledTimes(1)
   })
 
   it('the last handler installed wins; none installed drops the message', () => {

@@ -1,9 +1,11 @@
 // The app's one live connection to the chat server's web socket: announce on
 // open, heartbeat, reconnect when the server falls silent or the line drops,
-// and hand each chat message to the one installed handler.
+// and hand each chat message to every subscriber. The frame decides when it
+// runs (login, logout, the app going to the background); screens only subscribe.
 import { $config } from '@/frame/settings'
-import { store } from '@/frame/store'
+import { getSession, hasUid, sameUid } from '@/frame/session'
 import { connectSocket, type SocketTask } from '@/platform/socket'
+import { log } from '@/utils/log'
 
 export const SocketCode = {
   PING: '0',
@@ -43,6 +45,20 @@ export interface ChatMessage {
 
 export type MessageHandler = (message: ChatMessage) => void
 
+/** What a screen hears from the socket while it is subscribed. */
+export interface ChatSubscriber {
+  /** every chat message, with `mine` and `chatId` already set; each subscriber gets its own copy */
+  onMessage?: (message: ChatMessage) => void
+  /**
+   * the connection is open (again): messages relayed while it was down did
+   * not arrive here, so a screen that shows them reloads them
+   */
+  onOpen?: () => void
+}
+
+/** Ends a subscription (a screen's unload). */
+export type Unsubscribe = () => void
+
 // Exact wire texts: the digit unquoted in READY and PING.
 export const READY_TEXT = '{"code":1}'
 export const PING_TEXT = '{"code":0}'
@@ -51,7 +67,9 @@ const KNOWN_CODES = new Set<string>(Object.values(SocketCode))
 
 type Timer = ReturnType<typeof setTimeout>
 
-const sameId = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
 
 export class ChatSocket {
   static instance: ChatSocket | null = null
@@ -68,6 +86,9 @@ export class ChatSocket {
   isApp = true
   isMP = false
   messageHandler: MessageHandler | null = null
+  private readonly subscribers = new Set<ChatSubscriber>()
+  // setMessageHandler's handler, heard like any subscriber.
+  private readonly handlerSubscriber: ChatSubscriber = { onMessage: (m) => this.messageHandler?.(m) }
 
   static getInstance(): ChatSocket {
     if (!ChatSocket.instance) ChatSocket.instance = new ChatSocket()
@@ -76,10 +97,16 @@ export class ChatSocket {
 
   constructor() {
     this.onmessage = (message) => this.routeMessage(message)
-    // Logging out ends the connection; the next user opens their own.
-    store.subscribe((mutation) => {
-      if (mutation.type === 'LOGOUT') this.close()
-    })
+  }
+
+  /** Every chat message and every open go to the subscriber until the returned function ends the subscription. */
+  subscribe(subscriber: ChatSubscriber): Unsubscribe {
+    // A copy, so that subscribing the same record twice gives two subscriptions.
+    const entry = { ...subscriber }
+    this.subscribers.add(entry)
+    return () => {
+      this.subscribers.delete(entry)
+    }
   }
 
   init(): void {
@@ -88,8 +115,8 @@ export class ChatSocket {
     this.lockReconnect = false
     this.dropSocket()
 
-    const { uid, token } = store.state.app
-    if (uid === '' || uid === null || uid === undefined || !token) return
+    const { uid, token } = getSession()
+    if (!hasUid(uid) || !token) return
     // The token goes in the "token" key so the server can tell who connects.
     this.url =
       `${$config.WS_URL}?Authori-uid=${encodeURIComponent(String(uid))}` +
@@ -99,7 +126,8 @@ export class ChatSocket {
     try {
       task = connectSocket(this.url)
     } catch (e) {
-      console.error('连接聊天服务失败:', e)
+      // The address carries the token: the error and the event are masked.
+      log.error('连接聊天服务失败:', e)
       this.reconnect()
       return
     }
@@ -111,6 +139,7 @@ export class ChatSocket {
       this.send(READY_TEXT)
       this.cancel('reconnectTimeoutTask')
       this.reset()
+      this.notify((s) => s.onOpen?.())
     })
     task.onClose(() => {
       if (!current()) return
@@ -119,7 +148,7 @@ export class ChatSocket {
     })
     task.onError((err) => {
       if (!current()) return
-      console.warn('聊天连接出错:', err)
+      log.warn('聊天连接出错:', err)
       this.reconnect()
     })
     task.onMessage((text) => {
@@ -132,20 +161,25 @@ export class ChatSocket {
       this.reset()
       return
     }
+    let message: ChatMessage | null = null
     try {
       const frame: unknown = JSON.parse(text)
-      if (frame && typeof frame === 'object' && (frame as { code?: unknown }).code === SocketCode.MESSAGE) {
-        const message = (frame as { message?: unknown }).message
-        if (!message || typeof message !== 'object' || Array.isArray(message)) throw new Error('消息内容无效')
-        this.onmessage(message as ChatMessage)
-      } else if (!KNOWN_CODES.has(String((frame as { code?: unknown } | null)?.code))) {
+      const code = isRecord(frame) ? frame.code : undefined
+      if (code === SocketCode.MESSAGE) {
+        const m = (frame as { message?: unknown }).message
+        if (!isRecord(m)) throw new Error('消息内容无效')
+        message = m as unknown as ChatMessage
+      } else if (!KNOWN_CODES.has(String(code))) {
         // Still a sign of life, so it keeps the connection.
         console.warn('未知的消息帧:', text)
       }
-      this.reset()
     } catch (e) {
       console.error('消息解析错误:', e)
+      return
     }
+    // A readable frame proves the line alive, whatever the screens then do with it.
+    this.reset()
+    if (message) this.onmessage(message)
   }
 
   /** Hands the text to the open connection; false (and a log line) when it could not go out. */
@@ -160,6 +194,7 @@ export class ChatSocket {
     }
   }
 
+  /** The older single-handler form: one more subscriber, replaced by the next call. */
   setMessageHandler(handler: MessageHandler): void {
     this.messageHandler = handler
   }
@@ -207,13 +242,24 @@ export class ChatSocket {
     this.dropSocket()
   }
 
-  /** The message routine: who sent it, and which conversation it belongs to. */
+  /** The message routine: who sent it, which conversation it belongs to, then every subscriber. */
   private routeMessage(message: ChatMessage): void {
-    const uid = store.state.app.uid
-    const own = sameId(uid, message.fromId)
+    const own = sameUid(getSession().uid, message.fromId)
     message.mine = own
     if (message.type === ChatType.FRIEND && !own) message.chatId = message.fromId
-    if (this.messageHandler) this.messageHandler(message)
+    this.notify((s) => s.onMessage?.({ ...message }))
+  }
+
+  /** Runs `call` for each subscriber; one that throws is logged and stops nobody else. */
+  private notify(call: (s: ChatSubscriber) => void): void {
+    // A copy: a subscriber may end its own (or another) subscription while it runs.
+    for (const s of [...this.subscribers, this.handlerSubscriber]) {
+      try {
+        call(s)
+      } catch (e) {
+        console.error('消息解析错误:', e)
+      }
+    }
   }
 
   private dropSocket(): void {

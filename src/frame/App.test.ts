@@ -3,14 +3,16 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import App, { computeNavHeight } from './App.vue'
 import { $Cache } from './cache'
-import { webControl } from '@/hook/webControl'
+import { createAppStore } from './store'
+import { startChatLink } from './chatLink'
+import { callHook } from '@/platform/router/hooks'
 
 function mountApp(loggedIn: boolean) {
   const dispatch = vi.fn(() => Promise.resolve())
   const store = createStore({ getters: { isLogin: () => loggedIn } })
   store.dispatch = dispatch as never
-  mount(App, { global: { plugins: [store], stubs: { PageHost: true } } })
-  return dispatch
+  const w = mount(App, { global: { plugins: [store], stubs: { PageHost: true } } })
+  return Object.assign(dispatch, { vm: w.vm })
 }
 
 describe('App', () => {
@@ -32,11 +34,19 @@ describe('App', () => {
   })
 })
 
-describe('window control', () => {
-  it('never runs the sleep and resume callbacks', () => {
-    const cb = vi.fn()
-    webControl.onSleep(cb)
-    webControl.onResume(cb)
-    expect(cb).not.toHaveBeenCalled()
+describe('chat socket', () => {
+  it('closes when the app goes to the background and opens again when it comes back', () => {
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    store.commit('SETUID', 1)
+    const link = { init: vi.fn(), close: vi.fn() }
+    const control = startChatLink(link, store)
+    const { vm } = mountApp(true)
+    callHook(vm, 'onHide')
+    expect(link.close).toHaveBeenCalledTimes(1)
+    callHook(vm, 'onShow')
+    expect(link.init).toHaveBeenCalledTimes(2)
+    control.stop()
+    store.commit('LOGOUT')
   })
 })

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/router/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
+vi.mock('@/platform/router/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()), topEntry: vi.fn() }))
 
-import { navigateTo } from '@/platform/router/stack'
-import { getUserInfo } from '@/api/user'
+import { navigateTo, topEntry, type PageEntry } from '@/platform/router/stack'
 import { store, createAppStore } from './store'
-import { toLogin, checkLogin } from './login'
+import { toLogin } from './login'
 import { $Cache, cacheKeys } from './cache'
 
 describe('login gate', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.mocked(navigateTo).mockClear()
+    vi.mocked(topEntry).mockReturnValue(undefined)
     store.commit('LOGIN', { token: 't1' })
   })
   afterEach(() => {
@@ -44,9 +43,11 @@ describe('login gate', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('lets no request without a token through', () => {
-    store.commit('LOGOUT')
-    expect(checkLogin()).toBe(false)
+  it('does nothing at all while the login screen is on top', () => {
+    vi.mocked(topEntry).mockReturnValue({ route: { path: '/pages/users/login/index' } } as PageEntry)
+    toLogin()
+    expect(store.getters.isLogin).toBe(true)
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
 
@@ -97,12 +98,63 @@ describe('store', () => {
     err.mockRestore()
   })
 
-  it('USERINFO stores the fetched record and keeps the old one on failure', async () => {
-    vi.mocked(getUserInfo).mockResolvedValueOnce({ code: 200, data: { uid: 3, nickname: '新' } })
-    await store.dispatch('USERINFO')
-    expect(store.getters.userInfo.nickname).toBe('新')
-    vi.mocked(getUserInfo).mockRejectedValueOnce('请求失败')
-    await store.dispatch('USERINFO')
-    expect(store.getters.userInfo.nickname).toBe('新')
+  it.each([
+    ['a stored record without a token', { USER_INFO: { uid: 7 }, login_uid: 7 }],
+    ['a stored uid without a token', { login_uid: 7 }],
+  ])('%s is not restored, and is removed', (_n, kept) => {
+    for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, JSON.stringify(v))
+    const s = createAppStore()
+    expect(s.getters.isLogin).toBe(false)
+    expect(s.getters.uid).toBe('')
+    expect(s.getters.userInfo).toEqual({})
+    expect(localStorage.length).toBe(0)
+  })
+})
+
+describe('user record refresh (USERINFO)', () => {
+  const kept = { uid: 7, nickname: '旧' }
+  let answer: () => Promise<{ data?: unknown }>
+  let s: ReturnType<typeof createAppStore>
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    s = createAppStore({ fetchUserInfo: () => answer() })
+    s.commit('LOGIN', { token: 't7' })
+    s.commit('SETUID', 7)
+    s.commit('UPDATE_USERINFO', kept)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('stores the fetched record of the logged-in user (uid compared by value)', async () => {
+    answer = async () => ({ code: 200, data: { uid: '7', nickname: '新' } })
+    await s.dispatch('USERINFO')
+    expect(s.getters.userInfo).toEqual({ uid: '7', nickname: '新' })
+    expect(createAppStore().getters.userInfo.nickname).toBe('新')
+  })
+
+  it.each([
+    ['a failure', () => Promise.reject('请求失败')],
+    ['data null', async () => ({ code: 200, data: null })],
+    ['data a text', async () => ({ code: 200, data: 'ok' })],
+    ['data a list', async () => ({ code: 200, data: [{ uid: 7 }] })],
+    ['the record of another user', async () => ({ code: 200, data: { uid: 8, nickname: '别人' } })],
+  ])('%s leaves the record as it was, stored too', async (_n, reply) => {
+    answer = reply as typeof answer
+    await s.dispatch('USERINFO')
+    expect(s.getters.userInfo).toEqual(kept)
+    expect(createAppStore().getters.userInfo).toEqual(kept)
+  })
+
+  it.each([
+    ['after a logout', () => s.commit('LOGOUT'), {}],
+    ['after another user logged in', () => (s.commit('LOGIN', { token: 't8' }), s.commit('SETUID', 8)), kept],
+  ])('a record that lands %s is dropped', async (_n, meanwhile, after) => {
+    let land!: (v: { data: unknown }) => void
+    answer = () => new Promise((r) => (land = r))
+    const pending = s.dispatch('USERINFO')
+    meanwhile()
+    land({ data: { uid: 7, nickname: '迟到' } })
+    await pending
+    expect(s.getters.userInfo).toEqual(after)
   })
 })

@@ -1,7 +1,7 @@
 // The login gate: the one way to the login screen.
 import { store } from './store'
 import { $Cache, cacheKeys } from './cache'
-import { navigateTo } from '@/platform/router/stack'
+import { navigateTo, topEntry } from '@/platform/router/stack'
 
 export const LOGIN_ROUTE = '/pages/users/login/index'
 const USER_TAB = '/pages/user/index'
@@ -22,6 +22,8 @@ export function Debounce<A extends unknown[]>(fn: (...args: A) => void, wait: nu
 }
 
 export function _toLogin(): void {
+  // The user is at the login already (a covered screen's late refusal must not end a login in progress).
+  if (topEntry()?.route.path === LOGIN_ROUTE) return
   store.commit('LOGOUT')
   const back = $Cache.get(cacheKeys.BACK_URL)
   if (back === USER_TAB) return

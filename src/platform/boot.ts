@@ -5,6 +5,7 @@ import { callHook as runHook, installHookMergeStrategies, traceHook } from './ro
 import { configureRouter, setAppVisible, reLaunch, switchTab, navigateTo, redirectTo, navigateBack, getCurrentPages, type StackRoute } from './router/stack'
 import { setTabBarBadge, removeTabBarBadge } from './tabbar'
 import { installHistory, addressRoute } from './router/history'
+import { installPageHandles } from './router/page'
 import { parseUrl } from './router/url'
 import { installLayoutUnit } from './units'
 import type { TabBarLook } from './router/AppTabBar.vue'
@@ -35,6 +36,7 @@ export function boot(o: BootOptions) {
   configureRouter({ findRoute: o.findRoute, loadPage: o.loadPage, homePath: o.entryPath })
   const app = createApp(o.App)
   installHookMergeStrategies(app)
+  installPageHandles(app)
   app.component('PageHost', PageHost)
   o.setup?.(app)
   for (const p of o.plugins) {

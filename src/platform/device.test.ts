@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openExternal, makePhoneCall, shareContent } from './device'
 import { setClipboardData } from './clipboard'
-import { getLocation, LocationError } from './permission'
+import { getLocation, LocationError } from './location'
 import { chooseImage, PickCancelled, type ChooseImageOptions } from './media'
 
 afterEach(() => {

@@ -77,9 +77,3 @@ export function playAudio(src: string, startSeconds = 0): HTMLAudioElement | nul
 export function playNotificationSound(): void {
   getBridge()?.playNotificationSound?.()
 }
-
-/** Opens a map outside the app at a place. */
-export function openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {
-  const q = new URLSearchParams({ position: `${Number(o.longitude)},${Number(o.latitude)}`, name: o.name ?? '', src: 'txll' })
-  return openExternal(`https://uri.amap.com/marker?${q.toString()}`)
-}

@@ -1,22 +1,15 @@
 // The phone layer: everything a screen needs of the device goes through here.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, RouteError } from './router/stack'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentPage, afterOnScreen, showLoadingOnTop as showLoading, RouteError } from './router/stack'
 export type { PageEntry } from './router/stack'
+export { PageHandle, PAGE_KEY } from './router/page'
 export { parseUrl, buildUrl } from './router/url'
 export type { Query } from './router/url'
-export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui'
+export { showToast, hideToast, hideLoading, showModal, showActionSheet } from './ui'
 export type { ModalResult, ModalOptions, ToastOptions } from './ui'
 export { getStorage, setStorage, removeStorage } from './storage'
 export { getSystemInfo, getSystemInfoSync } from './system'
 export type { SystemInfo } from './system'
 export { rpxToPx } from './units'
-export {
-  setNavigationBarTitle,
-  setNavigationBarColor,
-  showNavigationBarLoading,
-  hideNavigationBarLoading,
-  stopPullDownRefresh,
-  pageScrollTo,
-} from './navbar'
 export { setTabBarBadge, removeTabBarBadge } from './tabbar'
 export { staticUrl } from './assets'
 export { getApp } from './boot'
@@ -28,8 +21,10 @@ export { uploadFile, UPLOAD_TIMEOUT } from './upload'
 export type { UploadOptions, UploadReply, UploadProgress } from './upload'
 export { chooseImage, chooseVideo, chooseFile, videoDuration, PickCancelled } from './media'
 export type { ChosenVideo, SourceType, ChooseImageOptions, ChooseVideoOptions } from './media'
-export { getPermissionState, getLocation, LocationError } from './permission'
-export type { Position, PermissionStatusText } from './permission'
+export { getPermissionState } from './permission'
+export type { PermissionStatusText } from './permission'
+export { getLocation, openLocation, LocationError } from './location'
+export type { Position } from './location'
 export { setClipboardData } from './clipboard'
-export { isWebAddress, openExternal, makePhoneCall, canShare, shareContent, playAudio, playNotificationSound, openLocation } from './device'
+export { isWebAddress, openExternal, makePhoneCall, canShare, shareContent, playAudio, playNotificationSound } from './device'
 export { createCanvas, loadImage, canvasToTempFilePath } from './canvas'

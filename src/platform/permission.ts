@@ -1,4 +1,4 @@
-// Permission state and position, over the browser's Permissions and Geolocation APIs.
+// Permission state, over the browser's Permissions API.
 export type PermissionStatusText = 'granted' | 'denied' | 'prompt' | 'unknown'
 
 /** The state of one permission; 'unknown' where the browser cannot tell. */
@@ -11,40 +11,4 @@ export async function getPermissionState(name: 'geolocation' | 'camera' | 'micro
   } catch {
     return 'unknown'
   }
-}
-
-export interface Position {
-  latitude: number
-  longitude: number
-  accuracy: number
-}
-
-/** The reason a position could not be had. */
-export class LocationError extends Error {
-  constructor(
-    readonly reason: 'denied' | 'unavailable' | 'timeout' | 'unsupported',
-    message: string,
-  ) {
-    super(message)
-    this.name = 'LocationError'
-  }
-}
-
-/** The current position (WGS84). */
-export function getLocation(o: { timeout?: number; highAccuracy?: boolean } = {}): Promise<Position> {
-  return new Promise((resolve, reject) => {
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
-    if (!geo) {
-      reject(new LocationError('unsupported', '当前环境不支持定位'))
-      return
-    }
-    geo.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
-      (e) => {
-        const reason = e.code === 1 ? 'denied' : e.code === 3 ? 'timeout' : 'unavailable'
-        reject(new LocationError(reason, reason === 'denied' ? '定位权限被拒绝' : reason === 'timeout' ? '定位超时' : '无法获取位置'))
-      },
-      { enableHighAccuracy: !!o.highAccuracy, timeout: o.timeout ?? 15000, maximumAge: 60000 },
-    )
-  })
 }

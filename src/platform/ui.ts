@@ -27,7 +27,12 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// The screen (or other owner) whose loading mask shows, null when none does;
+// a toast replaces the mask, and with it its owner.
+let maskOwner: object | null = null
+
 export function showToast(opts: ToastOptions | string): void {
+  maskOwner = null
   const o = typeof opts === 'string' ? { title: opts } : opts
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   withVant((v) =>
@@ -45,11 +50,16 @@ export function hideToast(): void {
   withVant((v) => v.closeToast())
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+/** A loading mask; with an owner, `hideLoading(owner)` hides it only while that owner's mask shows. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}, owner: object | null = null): void {
+  maskOwner = owner
   withVant((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'app-loading' }))
 }
 
-export function hideLoading(): void {
+/** Hides the mask; given an owner, only that owner's mask (another screen's mask or a toast stays). */
+export function hideLoading(owner?: object): void {
+  if (owner !== undefined && (owner === null || owner !== maskOwner)) return
+  maskOwner = null
   withVant((v) => v.closeToast())
 }
 

@@ -1,10 +1,10 @@
 // A stand-in HTTP transport for unit tests: records every request and answers
 // from a function the test controls.
 import { setHttpTransport, type HttpReply, type HttpRequest } from '@/platform/http'
-import { $config } from '@/frame/settings'
+import { mainAddress } from '@/api/request'
 
 /** Base of the main server's paths. */
-export const API = `${$config.HTTP_REQUEST_URL}/api/front/`
+export const API = mainAddress('')
 
 export type Reply = () => Promise<HttpReply>
 

@@ -19,13 +19,21 @@ vi.mock('@/platform/media', async (orig) => ({
 }))
 vi.mock('@/platform/upload', async (orig) => ({ ...(await orig<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn() }))
+vi.mock('@/platform/location', async (orig) => ({ ...(await orig<typeof import('@/platform/location')>()), openLocation: vi.fn(async () => undefined) }))
 
 import { navigateTo } from '@/platform/router/stack'
 import { showToast, showModal } from '@/platform/ui'
 import { chooseImage, chooseVideo } from '@/platform/media'
 import { uploadFile } from '@/platform/upload'
 import { setClipboardData } from '@/platform/clipboard'
-import plugin, { allHelpers, $alert, $tipMsg, $fuzhi, $jump, resolvePath, $sendimg, $sendvideo, $turankm, $out_of_china, $tunrncss, $rabcolor } from './all'
+import { openLocation } from '@/platform/location'
+import plugin, { allHelpers } from './all'
+import { $alert, $tipMsg, $fuzhi } from './alerts'
+import { $jump, resolvePath } from './jump'
+import { $sendimg, $sendvideo } from './mediaPick'
+import { $turankm, $out_of_china } from './geo'
+import { $tunrncss } from './lists'
+import { $rabcolor } from './randomColor'
 
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]
 const MB = 1024 * 1024
@@ -87,10 +95,11 @@ describe('$sendimg', () => {
   it('appends the address of a stored picture of exactly 5 MB', async () => {
     pick(5 * MB)
     vi.mocked(uploadFile).mockResolvedValueOnce({ statusCode: 200, data: JSON.stringify({ state: 'SUCCESS', url: 'https://img/x.png' }) })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
     const list: string[] = []
     await $sendimg(list)
     expect(list).toEqual(['https://img/x.png'])
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('img/x.png')
     const sent = vi.mocked(uploadFile).mock.calls[0][0]
     expect(sent).toMatchObject({ name: 'image' })
     expect(sent.url.endsWith('CrossDomainOrdinaryServlet')).toBe(true)
@@ -163,6 +172,16 @@ describe('other helpers', () => {
 
   it('$rabcolor is "#" and six hex digits', () => {
     for (let i = 0; i < 20; i++) expect($rabcolor()).toMatch(/^#[0-9a-f]{6}$/)
+  })
+
+  it('$getas opens the map at the place once the position is known, and never logs the position', async () => {
+    const here = { coords: { latitude: 30.123456, longitude: 120.654321, accuracy: 5 } }
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: (ok: (p: typeof here) => void) => ok(here) } })
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await allHelpers.$getas(31.2, 121.4, '棠溪门店')
+    vi.unstubAllGlobals()
+    expect(openLocation).toHaveBeenCalledExactlyOnceWith({ latitude: 31.2, longitude: 121.4, name: '棠溪门店', address: '棠溪门店' })
+    expect(JSON.stringify(logged.mock.calls)).not.toMatch(/30\.12|120\.65/)
   })
 
   it('the plugin puts every helper on every screen', () => {

@@ -1,22 +1,7 @@
 // The home tab's server configuration and the sharer carried by its query.
-import type { MenuItem } from '@/api/user'
-import { formatMpQrCodeData, getUrlParams } from './util'
+import { formatMpQrCodeData, getUrlParams } from './shareCode'
 
-export interface HomeBannerSlide {
-  pic: string
-  url?: string
-  [field: string]: unknown
-}
-
-/** The `data` of the home configuration reply. */
-export interface HomeConfig {
-  logoUrl?: string
-  banner?: HomeBannerSlide[]
-  menus?: MenuItem[]
-  roll?: unknown[]
-  /** feed kinds; the first one's `type` selects the feed's products */
-  explosiveMoney?: { type: number | string; [field: string]: unknown }[]
-}
+export type { HomeBannerSlide, HomeConfig } from '@/api/common'
 
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 

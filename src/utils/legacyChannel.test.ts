@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setSocketFactory, type WebSocketLike } from '@/platform'
-import { connectwebsocket, listenwebsocket, sendLegacyFrame, resetLegacyChannelForTests } from './legacyChannel'
+import { sendLegacyFrame, resetLegacyChannelForTests } from './legacyChannel'
+import { $util } from './util'
+
+// Screens reach the channel through $util, which loads it on first use.
+const { connectwebsocket, listenwebsocket } = $util
 
 class FakeSocket implements WebSocketLike {
   readyState = 0
@@ -31,7 +35,7 @@ afterEach(() => {
 })
 
 describe('older socket channel', () => {
-  it('connects once, runs every waiting callback on open, and hands notices to the last listener', () => {
+  it('connects once, runs every waiting callback on open, and hands notices to the last listener', async () => {
     setSocketFactory((url) => {
       const s = new FakeSocket(url)
       sockets.push(s)
@@ -41,6 +45,7 @@ describe('older socket channel', () => {
     const b = vi.fn()
     connectwebsocket(a)
     connectwebsocket(b)
+    await vi.dynamicImportSettled()
     expect(sockets).toHaveLength(1)
     expect(sendLegacyFrame('x')).toBe(false)
     sockets[0].opened()
@@ -50,6 +55,7 @@ describe('older socket channel', () => {
     const last = vi.fn()
     listenwebsocket(first)
     listenwebsocket(last)
+    await vi.dynamicImportSettled()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     sockets[0].onmessage?.({ data: 'not json' })
     sockets[0].onmessage?.({ data: JSON.stringify({ data: { messageContent: '7@hi', isOnline: 1 } }) })
@@ -59,17 +65,19 @@ describe('older socket channel', () => {
     expect(sockets[0].sent).toEqual(['y'])
   })
 
-  it('opens a new connection after the old one closed', () => {
+  it('opens a new connection after the old one closed', async () => {
     setSocketFactory((url) => {
       const s = new FakeSocket(url)
       sockets.push(s)
       return s
     })
     connectwebsocket()
+    await vi.dynamicImportSettled()
     sockets[0].opened()
     sockets[0].close()
     const cb = vi.fn()
     connectwebsocket(cb)
+    await vi.dynamicImportSettled()
     expect(sockets).toHaveLength(2)
     sockets[1].opened()
     expect(cb).toHaveBeenCalledTimes(1)

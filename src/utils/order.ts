@@ -1,7 +1,7 @@
 // The checkout starter, attached to every screen as $Order.
 import { navigateTo, buildUrl, showLoading, hideLoading } from '@/platform'
 import { preOrder, type PreOrderKind, type PreOrderItem } from '@/api/order'
-import { Tips } from './util'
+import { Tips } from './tips'
 
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
 const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again']

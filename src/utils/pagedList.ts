@@ -2,7 +2,7 @@
 // than the limit ends the list, a failed page can be asked for again, and a
 // reply for a query that has since been replaced is dropped.
 import { markRaw } from 'vue'
-import { SplitArray } from './util'
+import { SplitArray } from './lists'
 
 export interface PagedList<T> {
   list: T[]

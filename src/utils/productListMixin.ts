@@ -1,7 +1,7 @@
 // The product query shared by the mall tab and the goods list: search box,
 // layout switch, sort bar, paging and the tap on a product.
 import { defineComponent } from 'vue'
-import { buildUrl, hideLoading, navigateTo, showLoading } from '@/platform'
+import { buildUrl, navigateTo } from '@/platform'
 import { getProductslist, type PriceOrder, type ProductQuery, type ProductSummary } from '@/api/product'
 import { loadNextPage, pagedList, resetPaged, rowsOf } from './pagedList'
 import { GOODS_DETAILS } from './productMarks'
@@ -101,7 +101,7 @@ export const productListMixin = defineComponent({
       this.prepareWhere()
       if (reset) resetPaged(this.pager)
       else if (this.pager.loaded || this.pager.loading) return
-      showLoading({ title: '正在加载中' })
+      this.$page.showLoading({ title: '正在加载中' })
       this.loadTitle = ''
       const where = { ...this.where }
       const result = await loadNextPage(this.pager, (page, limit) =>
@@ -109,7 +109,8 @@ export const productListMixin = defineComponent({
       )
       // A newer query owns the mask and the footer now.
       if (result.status === 'stale') return
-      hideLoading()
+      this.$page.hideLoading()
+      if (result.status === 'failed') this.$util.Tips({ title: result.error })
       this.loadTitle = this.pager.loaded ? '已全部加载' : '加载更多'
     },
   },

@@ -26,8 +26,11 @@ it.each([
 it.each([
   [12.5, true],
   ['3', true],
+  ['0.01', true],
   [0, false],
+  ['0.00', false],
   ['', false],
+  ['abc', false],
   [undefined, false],
   [-1, false],
 ])('member price %j shows: %s', (vip_price, shown) => {

@@ -1,5 +1,6 @@
 // What product cards show beside a product's name and price.
 import type { ProductSummary } from '@/api/product'
+import { parseFen } from './money'
 
 const ACTIVITY_MARKS: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
 
@@ -15,10 +16,10 @@ export function soldCount(p: Pick<ProductSummary, 'sales' | 'ficti'>): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The member price shows only when it is set and above 0. */
+/** The member price shows only when it is set and above 0 (an amount that is no number never shows). */
 export function hasVipPrice(p: Pick<ProductSummary, 'vip_price'>): boolean {
-  const v = Number(p.vip_price)
-  return p.vip_price !== undefined && p.vip_price !== null && p.vip_price !== '' && Number.isFinite(v) && v > 0
+  const fen = parseFen(p.vip_price)
+  return fen !== null && fen > 0
 }
 
 export const GOODS_DETAILS = '/pages/goods_details/index'

@@ -1,32 +1,70 @@
-// The one way server or peer markup reaches the screen: DOMPurify, with links
-// kept only for http(s), and those opened outside the app without an opener
-// (a link followed inside would replace the whole app).
+// The one way server or peer markup reaches the screen: DOMPurify with an
+// allow-list of pictures and text formatting. Nothing else may load or play
+// (no media, frames, plug-ins or forms, no background or poster pictures, no
+// url() in inline styles), links are kept only for http(s) and open outside
+// the app without an opener (a link followed inside would replace the app).
 import DOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'article', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
+  'colgroup', 'dd', 'del', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3',
+  'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 'rp', 'rt', 'ruby',
+  's', 'samp', 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
+  'thead', 'tr', 'tt', 'u', 'ul', 'var', 'wbr',
+]
+const ALLOWED_ATTR = [
+  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'dir', 'face', 'height', 'href',
+  'lang', 'rowspan', 'size', 'span', 'src', 'srcset', 'start', 'style', 'title', 'valign', 'width',
+]
+// CSS values that fetch something: url(), and image-set() / image() which take a bare address text.
+const FETCHING_VALUE = /url\(|image-set\(|image\(|cross-fade\(|element\(|src\(/i
+
+/** Drops every inline-style declaration that would fetch; the browser's own parse also catches escaped forms. */
+function dropFetchingStyles(el: Element) {
+  const raw = el.getAttribute('style')
+  if (raw === null) return
+  const style = (el as HTMLElement).style
+  let changed = false
+  for (const name of Array.from(style ?? [])) {
+    if (FETCHING_VALUE.test(style.getPropertyValue(name))) {
+      style.removeProperty(name)
+      changed = true
+    }
+  }
+  // Kept as written unless the text holds more than the parse kept (comments, escapes, unread declarations).
+  if (!changed && !FETCHING_VALUE.test(raw) && !raw.includes('\\')) return
+  const kept = style?.cssText ?? ''
+  if (kept && !FETCHING_VALUE.test(kept)) el.setAttribute('style', kept)
+  else el.removeAttribute('style')
+}
 
 let hooked = false
 function ensureHooks() {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A') {
-      const href = node.getAttribute('href')
+    if (node.nodeType !== 1) return
+    const el = node as Element
+    dropFetchingStyles(el)
+    if (el.nodeName === 'A') {
+      const href = el.getAttribute('href')
       if (href === null) return
       if (!/^https?:\/\//i.test(href.trim())) {
-        node.removeAttribute('href')
+        el.removeAttribute('href')
         return
       }
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
     }
   })
 }
 
-/** Markup safe to render: scripts, handlers, forms, frames and non-web links removed. */
+/** Markup safe to render: pictures and formatted text only. */
 export function sanitizeHtml(html: unknown): string {
   if (html === undefined || html === null) return ''
   ensureHooks()
   return DOMPurify.sanitize(String(html), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'style'],
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
   }) as string
 }

@@ -1,45 +1,70 @@
 import type { Module } from 'vuex'
 import { $Cache, cacheKeys } from '../cache'
-import { getUserInfo } from '@/api/user'
+import { clearSession, hasUid, sameUid, setSession } from '../session'
 import type { AppModuleState, RootState, UserInfo } from './types'
+
+/** Fetches the current user's record; start-up hands in the main server's call. */
+export type UserInfoFetch = () => Promise<{ data?: unknown }>
 
 function isRecord(v: unknown): v is UserInfo {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** The login kept from the last run; a broken entry is dropped rather than trusted. */
+/**
+ * The login kept from the last run; a broken entry is dropped rather than
+ * trusted, and a user id or record without a token belongs to no login.
+ */
 function restored(): Pick<AppModuleState, 'token' | 'uid' | 'userInfo'> {
   const token = $Cache.get<string>(cacheKeys.LOGIN_TOKEN)
   const uid = $Cache.get<string | number>(cacheKeys.LOGIN_UID)
   const info = $Cache.get<UserInfo>(cacheKeys.USER_INFO)
+  if (typeof token !== 'string' || !token) {
+    if (hasUid(uid) || info !== '') {
+      $Cache.clear(cacheKeys.LOGIN_UID)
+      $Cache.clear(cacheKeys.USER_INFO)
+    }
+    return { token: '', uid: '', userInfo: {} }
+  }
   if (info !== '' && !isRecord(info)) console.error('已保存的用户资料无效，已忽略')
   return {
-    token: typeof token === 'string' ? token : '',
+    token,
     uid: typeof uid === 'string' || typeof uid === 'number' ? uid : '',
     userInfo: isRecord(info) ? info : {},
   }
 }
 
-export function createAppModule(): Module<AppModuleState, RootState> {
+export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Module<AppModuleState, RootState> {
   return {
-    state: () => ({ ...restored(), chatUrl: '', systemPlatform: '', productType: 'normal' }),
+    state: () => {
+      const kept = restored()
+      setSession({ token: kept.token, uid: kept.uid })
+      return { ...kept, chatUrl: '', systemPlatform: '', productType: 'normal' }
+    },
     mutations: {
       LOGIN(state, payload: { token: string }) {
         state.token = payload.token
+        setSession({ token: payload.token })
         $Cache.set(cacheKeys.LOGIN_TOKEN, payload.token)
       },
       SETUID(state, uid: string | number) {
         state.uid = uid
+        setSession({ uid })
         $Cache.set(cacheKeys.LOGIN_UID, uid)
       },
-      UPDATE_USERINFO(state, info: UserInfo) {
-        state.userInfo = isRecord(info) ? info : {}
+      UPDATE_USERINFO(state, info: unknown) {
+        // A reply without a record (data null, a text) must not wipe the one we have.
+        if (!isRecord(info)) {
+          console.warn('用户资料无效，保留原资料:', info)
+          return
+        }
+        state.userInfo = info
         $Cache.set(cacheKeys.USER_INFO, state.userInfo)
       },
       LOGOUT(state) {
         state.token = ''
         state.uid = ''
         state.userInfo = {}
+        clearSession()
         $Cache.clear(cacheKeys.LOGIN_TOKEN)
         $Cache.clear(cacheKeys.LOGIN_UID)
         // Without this the next start-up would show the previous user's record.
@@ -60,13 +85,27 @@ export function createAppModule(): Module<AppModuleState, RootState> {
       },
     },
     actions: {
-      async USERINFO({ commit }) {
+      async USERINFO({ commit, state }) {
+        const fetch = userInfoFetch()
+        if (!fetch) {
+          console.warn('用户资料来源未设置')
+          return
+        }
+        const asked = { token: state.token, uid: state.uid }
+        let info: unknown
         try {
-          const res = await getUserInfo()
-          commit('UPDATE_USERINFO', res.data)
+          info = (await fetch())?.data
         } catch {
           // A failed refresh keeps the record the store already holds.
+          return
         }
+        // The login the record was asked for must still be the current one.
+        if (state.token !== asked.token || String(state.uid) !== String(asked.uid)) return
+        if (isRecord(info) && hasUid(info.uid) && hasUid(state.uid) && !sameUid(info.uid, state.uid)) {
+          console.warn('收到其他用户的资料，已忽略')
+          return
+        }
+        commit('UPDATE_USERINFO', info)
       },
     },
   }

@@ -1,12 +1,25 @@
 import { createStore, type Store } from 'vuex'
-import { createAppModule } from './app'
+import { createAppModule, type UserInfoFetch } from './app'
 import type { RootState } from './types'
 
 export type { RootState, UserInfo, AppModuleState } from './types'
+export type { UserInfoFetch } from './app'
 
-export function createAppStore(): Store<RootState> {
+// The store does not import the api layer: start-up hands the record fetch in.
+let userInfoFetch: UserInfoFetch | null = null
+
+export function setUserInfoFetch(fetch: UserInfoFetch | null): void {
+  userInfoFetch = fetch
+}
+
+export interface AppStoreOptions {
+  /** the record fetch of this store; by default the one start-up handed in */
+  fetchUserInfo?: UserInfoFetch
+}
+
+export function createAppStore(opts: AppStoreOptions = {}): Store<RootState> {
   return createStore<RootState>({
-    modules: { app: createAppModule() },
+    modules: { app: createAppModule(() => opts.fetchUserInfo ?? userInfoFetch) },
     getters: {
       isLogin: (s) => !!s.app.token,
       userInfo: (s) => s.app.userInfo || {},

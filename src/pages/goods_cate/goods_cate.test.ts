@@ -12,6 +12,7 @@ import { getCategoryList } from '@/api/product'
 import { navigateTo } from '@/platform'
 import { $util } from '@/utils/util'
 import { callHook } from '@/platform/router/hooks'
+import { testPage } from '@/test-utils/page'
 
 const leaves = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `类${from + i}`, extra: `http://img/${from + i}.png` }))
 
@@ -23,7 +24,7 @@ async function open(lastLeaves: number) {
       { id: 4, name: '百货', child: [{ id: 5, name: '清洁', child: leaves(lastLeaves, 10) }] },
     ],
   } as never)
-  const w = mount(Cate, { global: { mocks: { $util } } })
+  const w = mount(Cate, { global: { mocks: { $util, $page: testPage().page } } })
   callHook(w.vm, 'onLoad', {})
   await flushPromises()
   return w

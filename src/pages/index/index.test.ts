@@ -8,7 +8,7 @@ vi.mock('@/api/public', () => ({ getShare: vi.fn() }))
 vi.mock('@/api/spreadBinding', () => ({ silenceBindingSpread: vi.fn() }))
 vi.mock('@/api/chat', () => ({ chatApi: { unReadCount: vi.fn() } }))
 vi.mock('@/api/wsrequest', () => {
-  const socket = { init: vi.fn(), checkStatus: vi.fn(), close: vi.fn(), setMessageHandler: vi.fn() }
+  const socket = { subscribe: vi.fn(() => vi.fn()) }
   return { ChatSocket: { getInstance: () => socket } }
 })
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
@@ -27,6 +27,7 @@ import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { tabBadges, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
+import { testPage } from '@/test-utils/page'
 
 const config = {
   logoUrl: 'http://img/logo.png',
@@ -38,6 +39,8 @@ const products = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({
 const ok = <T,>(data: T) => Promise.resolve({ code: 200, data })
 
 let order: { goShopDetail: ReturnType<typeof vi.fn> }
+let screen: ReturnType<typeof testPage>
+const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
 function mountHome(opts: { login?: boolean } = {}) {
   const store = createAppStore()
@@ -46,14 +49,14 @@ function mountHome(opts: { login?: boolean } = {}) {
     store.commit('SETUID', 9)
   }
   order = { goShopDetail: vi.fn(() => Promise.resolve()) }
-  const winControl = { onResume: vi.fn(), onSleep: vi.fn() }
+  screen = testPage()
   const wrapper = mount(Home, {
     global: {
       plugins: [store, { install: installHookMergeStrategies }],
-      mocks: { $util, $Cache, $Order: order, $winControl: winControl },
+      mocks: { $util, $Cache, $Order: order, $page: screen.page },
     },
   })
-  return wrapper
+  return Object.assign(wrapper, { store })
 }
 
 async function load(wrapper: ReturnType<typeof mountHome>, query: Record<string, string> = {}) {
@@ -70,9 +73,11 @@ beforeEach(() => {
   vi.mocked(getCoupons).mockImplementation(() => ok([]) as never)
   vi.mocked(chatApi.unReadCount).mockImplementation(() => ok(0) as never)
   removeTabBarBadge({ index: 2 })
+  vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.clearAllMocks()
 })
 
@@ -140,24 +145,33 @@ describe('unread badge', () => {
     expect({ ...tabBadges }).toEqual(badges)
   })
 
-  it('starts the socket on show and re-reads the count when a message arrives', async () => {
-    const socket = ChatSocket.getInstance()
-    await load(mountHome({ login: true }))
+  it('a chat message, or the socket opening again, re-reads the count while logged in; unload ends the subscription', async () => {
+    const w = mountHome({ login: true })
+    await load(w)
     expect(silenceBindingSpread).toHaveBeenCalled()
-    expect(socket.init).toHaveBeenCalled()
-    const handler = vi.mocked(socket.setMessageHandler).mock.calls.at(-1)![0]
-    vi.mocked(chatApi.unReadCount).mockImplementation(() => ok(4) as never)
-    handler({} as never)
-    await flushPromises()
-    expect({ ...tabBadges }).toEqual({ 2: '4' })
+    const subscribe = vi.mocked(ChatSocket.getInstance().subscribe)
+    const [heard] = subscribe.mock.calls.at(-1) as unknown as [{ onMessage(): void; onOpen(): void }]
+    const unsubscribe = subscribe.mock.results.at(-1)!.value as ReturnType<typeof vi.fn>
+    for (const [event, count] of [['onMessage', 4], ['onOpen', 6]] as const) {
+      vi.mocked(chatApi.unReadCount).mockImplementation(() => ok(count) as never)
+      heard[event]()
+      await flushPromises()
+      expect({ ...tabBadges }).toEqual({ 2: String(count) })
+    }
+    w.store.commit('LOGOUT')
+    vi.mocked(chatApi.unReadCount).mockClear()
+    heard.onMessage()
+    expect(chatApi.unReadCount).not.toHaveBeenCalled()
+    expect(unsubscribe).not.toHaveBeenCalled()
+    callHook(w.vm, 'onUnload')
+    expect(unsubscribe).toHaveBeenCalledTimes(1)
   })
 
-  it('a logged-out user gets no badge change and no socket', async () => {
+  it('a logged-out user gets no badge change', async () => {
     setTabBarBadge({ index: 2, text: '5' })
     await load(mountHome())
     expect(chatApi.unReadCount).not.toHaveBeenCalled()
     expect(silenceBindingSpread).not.toHaveBeenCalled()
-    expect(ChatSocket.getInstance().init).not.toHaveBeenCalled()
     expect({ ...tabBadges }).toEqual({ 2: '5' })
   })
 })
@@ -177,13 +191,26 @@ describe('sharer and configuration', () => {
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
   })
 
-  it('a rejected configuration leaves the screen empty without a message', async () => {
-    vi.mocked(getIndexData).mockImplementation(() => Promise.reject('系统错误'))
+  it('a rejected configuration says so, and a pull loads it again', async () => {
+    vi.mocked(getIndexData).mockImplementationOnce(() => Promise.reject('系统错误'))
     const w = mountHome()
     await load(w)
+    expect(toasts()).toEqual(['系统错误'])
     expect(w.find('.home-header__logo').exists()).toBe(false)
-    expect(w.find('.home-card').exists()).toBe(false)
     expect(getGroomList).not.toHaveBeenCalled()
+    expect(screen.state.title).toBeUndefined()
+
+    callHook(w.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
+    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(screen.state.title).toBe('首页')
+    // Once loaded, a pull reloads nothing and ends at once.
+    screen.state.refreshing = true
+    callHook(w.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(getIndexData).toHaveBeenCalledTimes(2)
+    expect(screen.state.refreshing).toBe(false)
   })
 })
 
@@ -217,10 +244,11 @@ describe('feed', () => {
     expect(getGroomList).toHaveBeenCalledTimes(1)
   })
 
-  it.each(['onReachBottom', 'onPullDownRefresh'])('a rejected page clears the loading mark and %s asks for it again', async (hook) => {
+  it.each(['onReachBottom', 'onPullDownRefresh'])('a rejected page says so, clears the loading mark, and %s asks for it again', async (hook) => {
     vi.mocked(getGroomList).mockImplementationOnce(() => Promise.reject('请求失败'))
     const w = mountHome()
     await load(w)
+    expect(toasts()).toEqual(['请求失败'])
     expect(w.get('.home-footer .van-loading').attributes('style')).toContain('display: none')
     expect(w.findAll('.home-card')).toHaveLength(0)
     callHook(w.vm, hook)

@@ -5,17 +5,16 @@ vi.mock('@/api/product', () => ({ getCategoryList: vi.fn(), getProductslist: vi.
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
 }))
 
 import Mall from './index.vue'
 import { getCategoryList, getProductslist, type ProductQuery } from '@/api/product'
-import { hideLoading, navigateTo } from '@/platform'
+import { navigateTo } from '@/platform'
 import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
 import { nextSort } from '@/utils/productListMixin'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
+import { testPage } from '@/test-utils/page'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, storeName: `商品${from + i}`, image: '', price: 1 }))
 const page = (n: number, from = 1) => Promise.resolve({ code: 200, data: { list: rows(n, from) } })
@@ -27,13 +26,15 @@ function deferred() {
 }
 
 let goShopDetail: ReturnType<typeof vi.fn>
+let screen: ReturnType<typeof testPage>
 
 async function open() {
   goShopDetail = vi.fn(() => Promise.resolve())
+  screen = testPage()
   const w = mount(Mall, {
     global: {
       plugins: [createAppStore(), { install: installHookMergeStrategies }],
-      mocks: { $util, $Order: { goShopDetail } },
+      mocks: { $util, $Order: { goShopDetail }, $page: screen.page },
     },
   })
   callHook(w.vm, 'onLoad', {})
@@ -48,7 +49,10 @@ beforeEach(() => {
   vi.mocked(getCategoryList).mockImplementation(() => Promise.resolve({ code: 200, data: [{ id: 5, name: '生鲜' }, { id: 6, name: '日用' }] }) as never)
   vi.mocked(getProductslist).mockImplementation(() => page(20) as never)
 })
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.clearAllMocks()
+})
 
 describe('mall tab', () => {
   it('starts with all products of type 1 and no sort; a full page keeps "加载更多", a short one ends the list', async () => {
@@ -88,6 +92,7 @@ describe('mall tab', () => {
     const first = deferred()
     vi.mocked(getProductslist).mockImplementationOnce(() => first.promise as never)
     const w = await open()
+    const hides = vi.spyOn(screen.page, 'hideLoading')
     vi.mocked(getProductslist).mockImplementationOnce(() => page(2, 100) as never)
     await w.findAll('.mall-chip')[1].trigger('click')
     await flushPromises()
@@ -97,14 +102,30 @@ describe('mall tab', () => {
     expect(names(w)).toEqual(['商品100', '商品101'])
     expect(w.get('.list-footer').text()).toBe('已全部加载')
     // The dropped reply did not hide the new query's mask: one hide per answered query.
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(hides).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed page keeps the rows and page, and the next reach-bottom asks for it again', async () => {
+  it('while the next page loads the footer shows only its spinner', async () => {
+    const next = deferred()
     const w = await open()
+    vi.mocked(getProductslist).mockImplementationOnce(() => next.promise as never)
+    callHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(w.find('.list-footer__spinner').exists()).toBe(true)
+    expect(w.get('.list-footer').text()).toBe('')
+    next.resolve({ code: 200, data: { list: rows(20, 21) } })
+    await flushPromises()
+    expect(w.find('.list-footer__spinner').exists()).toBe(false)
+    expect(w.get('.list-footer').text()).toBe('加载更多')
+  })
+
+  it('a failed page says so, keeps the rows and page, and the next reach-bottom asks for it again', async () => {
+    const w = await open()
+    const tips = vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
     vi.mocked(getProductslist).mockImplementationOnce(() => Promise.reject('请求失败'))
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
+    expect(tips).toHaveBeenCalledWith({ title: '请求失败' })
     expect(w.findAll('.prow')).toHaveLength(20)
     expect(w.get('.list-footer').text()).toBe('加载更多')
     callHook(w.vm, 'onReachBottom')
@@ -135,6 +156,19 @@ describe('mall tab', () => {
     await flushPromises()
     expect(goShopDetail).toHaveBeenCalled()
     expect(navigateTo).toHaveBeenCalledWith('/pages/goods_details/index?id=1')
+  })
+
+  it('a failed first load says so, and a pull loads the categories and the list again', async () => {
+    const tips = vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
+    vi.mocked(getCategoryList).mockImplementationOnce(() => Promise.reject('系统错误'))
+    vi.mocked(getProductslist).mockImplementationOnce(() => Promise.reject('系统错误'))
+    const w = await open()
+    expect(tips).toHaveBeenCalledWith({ title: '系统错误' })
+    expect(w.findAll('.mall-chip')).toHaveLength(1)
+    callHook(w.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(w.findAll('.mall-chip').map((c) => c.text())).toEqual(['全部', '生鲜', '日用'])
+    expect(w.findAll('.prow')).toHaveLength(20)
   })
 
   it('a query with no rows shows neither rows nor footer', async () => {

@@ -1,11 +1,12 @@
 // One screen on the stack: its navigation bar, a scroll container of its own (so
 // a covered screen keeps its scroll position), pull-down refresh where the route
-// asks for it, and reach-bottom.
+// asks for it, and reach-bottom. It hands the screen its page handle.
 import { defineComponent, h, type PropType, type VNode, type ComponentPublicInstance } from 'vue'
 import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style/index.mjs'
 import NavBar from './NavBar.vue'
-import { instanceCreated, instanceMounted, navigateBack, pageHook, stackState, type PageEntry } from './stack'
+import { PAGE_KEY } from './page'
+import { backPressKept, instanceCreated, instanceMounted, navigateBack, pageHook, stackState, type PageEntry } from './stack'
 
 const REACH_BOTTOM_DISTANCE = 50
 
@@ -15,21 +16,30 @@ export default defineComponent({
     entry: { type: Object as PropType<PageEntry>, required: true },
     withTabBar: { type: Boolean, default: false },
   },
+  provide() {
+    return { [PAGE_KEY as symbol]: this.entry.page }
+  },
   data() {
-    return { nearBottom: false }
+    // The content height when reach-bottom last fired; null: armed. Content that
+    // grows (a page arrived) re-arms it, so a jump straight to the new bottom
+    // (scrollbar drag, End key, fling) loads the next page too.
+    return { firedAtHeight: null as number | null }
   },
   methods: {
     onScroll(ev: Event) {
       const el = ev.currentTarget as HTMLElement
       const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
-      // Fire once per approach to the bottom; re-armed when the list grows or the user scrolls up.
-      if (near && !this.nearBottom) pageHook(this.entry, 'onReachBottom')
-      this.nearBottom = near
+      if (!near) this.firedAtHeight = null
+      else if (this.firedAtHeight !== el.scrollHeight) {
+        this.firedAtHeight = el.scrollHeight
+        pageHook(this.entry, 'onReachBottom')
+      }
     },
     onRefresh() {
       pageHook(this.entry, 'onPullDownRefresh')
     },
     goBack() {
+      if (backPressKept(this.entry)) return
       void navigateBack(1)
     },
   },
@@ -64,6 +74,8 @@ export default defineComponent({
       h(
         'div',
         {
+          // set before the screen's own mounted and onReady run
+          ref: (el: unknown) => e.page.attachBody(el as HTMLElement | null),
           class: ['page-body', { 'no-scrollbar': e.route.window.greenRefresh }],
           style: { background: '#F8F8F8' },
           onScroll: this.onScroll,

@@ -1,6 +1,6 @@
 import type { App, ComponentPublicInstance } from 'vue'
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom'] as const
+export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onBackPress'] as const
 export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
 
@@ -26,20 +26,27 @@ export function installHookMergeStrategies(app: App): void {
   }
 }
 
-/** Runs a lifecycle hook of an instance; a hook that throws is logged and never breaks the stack. */
-export function callHook(vm: ComponentPublicInstance | null | undefined, name: string, ...args: unknown[]): void {
-  if (!vm) return
+/**
+ * Runs a lifecycle hook of an instance; a hook that throws is logged and never
+ * breaks the stack. True when one of its functions returned true (onBackPress
+ * keeps the screen that way).
+ */
+export function callHook(vm: ComponentPublicInstance | null | undefined, name: string, ...args: unknown[]): boolean {
+  if (!vm) return false
   const raw = (vm.$options as Record<string, unknown>)[name]
-  if (!raw) return
+  if (!raw) return false
   const fns = (Array.isArray(raw) ? raw : [raw]) as HookFn[]
+  let kept = false
   for (const fn of fns) {
     try {
       const r = fn.apply(vm, args)
-      if (r && typeof (r as Promise<unknown>).catch === 'function') {
+      if (r === true) kept = true
+      else if (r && typeof (r as Promise<unknown>).catch === 'function') {
         ;(r as Promise<unknown>).catch((e) => console.error(`${name} 出错:`, e))
       }
     } catch (e) {
       console.error(`${name} 出错:`, e)
     }
   }
+  return kept
 }

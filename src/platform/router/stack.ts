@@ -2,8 +2,10 @@
 // covered); the tab screens stay alive once opened. Screens get their hooks in
 // the phone's order: onLoad once, onShow on every show, onReady once after the
 // first render, onHide when covered, onUnload when removed.
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance, type Raw } from 'vue'
 import { callHook as runHook, traceHook } from './hooks'
+import { PageHandle, type PageState } from './page'
+import { showLoading } from '../ui'
 import { parseUrl, type Query } from './url'
 
 export interface StackRoute {
@@ -19,7 +21,7 @@ export interface StackRoute {
   }
 }
 
-export interface PageEntry {
+export interface PageEntry extends PageState {
   id: number
   route: StackRoute
   query: Query
@@ -29,13 +31,10 @@ export interface PageEntry {
   instance: ComponentPublicInstance | null
   visible: boolean
   loaded: boolean
-  title: string | undefined
-  barColor: string
-  barText: 'black' | 'white'
-  barLoading: boolean
-  refreshing: boolean
   /** a non-tab screen opened as the only one (cold address, relaunch): its back arrow goes home */
   soleRoot: boolean
+  /** the screen's own handle (`this.$page`) */
+  page: Raw<PageHandle>
 }
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -74,10 +73,10 @@ function cfg(): RouterConfig {
   return config
 }
 
-function pageHook(e: PageEntry, name: string, ...args: unknown[]) {
-  if (!e.instance) return
+function pageHook(e: PageEntry, name: string, ...args: unknown[]): boolean {
+  if (!e.instance) return false
   traceHook(e.route.path, name)
-  runHook(e.instance, name, ...args)
+  return runHook(e.instance, name, ...args)
 }
 
 export class RouteError extends Error {
@@ -92,6 +91,21 @@ export class RouteError extends Error {
 
 export function topEntry(): PageEntry | undefined {
   return stackState.stack[stackState.stack.length - 1]
+}
+
+/** The handle of the screen on top, if any. */
+export function currentPage(): PageHandle | undefined {
+  return topEntry()?.page
+}
+
+/**
+ * setTimeout bound to a screen: runs `fn` after `ms` only while the screen that
+ * asked (`page`, by default the one on top now) is still on top. With no screen
+ * at all it simply waits.
+ */
+export function afterOnScreen(fn: () => void, ms: number, page: PageHandle | undefined = currentPage()): void {
+  if (page) page.later(fn, ms)
+  else setTimeout(fn, ms)
 }
 
 /** The screens on the stack, top last. */
@@ -109,11 +123,13 @@ function showEntry(e: PageEntry) {
 function hideEntry(e: PageEntry) {
   if (!e.visible) return
   e.visible = false
+  e.page.left()
   if (stackState.appVisible) pageHook(e, 'onHide')
 }
 
 function unloadEntry(e: PageEntry) {
   e.visible = false
+  e.page.left()
   pageHook(e, 'onUnload')
   e.instance = null
 }
@@ -139,7 +155,7 @@ async function makeEntry(url: string, expectTab: boolean | null): Promise<PageEn
   if (expectTab === true && !route.tab) throw new RouteError(`不是标签页: ${path}`, url)
   if (expectTab === false && route.tab) throw new RouteError(`不能打开标签页: ${path}`, url)
   const component = await cfg().loadPage(route.path)
-  return reactive({
+  const entry = reactive({
     id: nextId++,
     route,
     query,
@@ -154,7 +170,10 @@ async function makeEntry(url: string, expectTab: boolean | null): Promise<PageEn
     barLoading: false,
     refreshing: false,
     soleRoot: false,
+    page: null as unknown as Raw<PageHandle>,
   }) as PageEntry
+  entry.page = markRaw(new PageHandle(entry, () => entry.visible && toRaw(topEntry()) === toRaw(entry)))
+  return entry
 }
 
 // Navigations run one after another, so a tap that lands while a screen's code
@@ -283,10 +302,27 @@ export function mountedEntries(): PageEntry[] {
   return out
 }
 
-/** The entry that owns a screen instance (for screens that set their own title or stop a refresh). */
-export function entryOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
-  if (!vm) return undefined
-  return mountedEntries().find((e) => e.instance === vm)
+/**
+ * A back press (the browser's back, the bar's back arrow) asks the screen
+ * first: true when its onBackPress kept it.
+ */
+export function backPressKept(e: PageEntry | undefined): boolean {
+  return !!e && pageHook(e, 'onBackPress', { from: 'backbutton' })
+}
+
+/** The route of an address, or undefined outside the table. */
+export function routeOf(url: string): StackRoute | undefined {
+  return cfg().findRoute(parseUrl(url).path)
+}
+
+/** A loading mask of the screen on top now: leaving that screen hides it. */
+export function showLoadingOnTop(opts: { title?: string; mask?: boolean } = {}): void {
+  showLoading(opts, currentPage() ?? null)
+}
+
+/** Resolves once every navigation asked for so far has run. */
+export function navigationsDone(): Promise<void> {
+  return queue.then(() => undefined)
 }
 
 export function resetRouterForTests(): void {

@@ -1,11 +1,18 @@
 export type Query = Record<string, string>
 
+/**
+ * Decodes the percent escapes of a query piece and nothing else: "+" stays "+",
+ * and an escape that does not decode (a lone "%", a cut UTF-8 sequence) stays as written.
+ */
 function decode(s: string): string {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
-  } catch {
-    return s
-  }
+  return s.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      // Keep the broken bytes; still decode the plain ASCII escapes among them.
+      return run.replace(/%[0-7][0-9A-Fa-f]/g, (e) => String.fromCharCode(parseInt(e.slice(1), 16)))
+    }
+  })
 }
 
 /** Splits "/pages/x/y?a=1&b=2" into its path (leading slash added) and decoded query. */

@@ -2,13 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  setNavigationBarTitle: vi.fn(),
-}))
-
-import { setNavigationBarTitle } from '@/platform'
 import { callHook } from '@/platform/router/hooks'
+import { testPage } from '@/test-utils/page'
 import JoinPage from './nav.vue'
 
 const checkLocationRight = vi.fn()
@@ -22,11 +17,12 @@ const OwnerStub = defineComponent({
 })
 
 async function open(query: Record<string, string>) {
-  const w = mount(JoinPage, { global: { stubs: { ownerForm: OwnerStub } } })
+  const { page, state } = testPage()
+  const w = mount(JoinPage, { global: { stubs: { ownerForm: OwnerStub }, mocks: { $page: page } } })
   callHook(w.vm, 'onLoad', query)
   callHook(w.vm, 'onShow')
   await flushPromises()
-  return w
+  return { w, state }
 }
 
 afterEach(() => vi.clearAllMocks())
@@ -39,16 +35,15 @@ describe('join page', () => {
     [{ sign: '3' }, 'none', '', null],
     [{}, 'none', '', null],
   ])('%j shows the %s form', async (query, form, userId, title) => {
-    const w = await open(query)
+    const { w, state } = await open(query)
     expect(w.find('.owner-stub').exists()).toBe(form === 'owner')
     expect(w.find('.housekeep-form-area').exists()).toBe(form === 'housekeeper')
     if (form === 'owner') expect(w.find('.owner-stub').attributes('data-user')).toBe(userId)
-    if (title) expect(setNavigationBarTitle).toHaveBeenCalledWith({ title })
-    else expect(setNavigationBarTitle).not.toHaveBeenCalled()
+    expect(state.title).toBe(title ?? undefined)
   })
 
   it('asks the owner form for the location permission on every show', async () => {
-    const w = await open({ sign: '2' })
+    const { w } = await open({ sign: '2' })
     callHook(w.vm, 'onShow')
     await flushPromises()
     expect(checkLocationRight).toHaveBeenCalledTimes(2)

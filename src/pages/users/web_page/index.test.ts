@@ -2,20 +2,35 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/router/hooks'
 import WebPage from './index.vue'
+import { testPage } from '@/test-utils/page'
 
 function open(query: Record<string, string>) {
   const $util = { Tips: vi.fn() }
-  const w = mount(WebPage, { global: { mocks: { $util } } })
+  const { page, state } = testPage()
+  const w = mount(WebPage, { global: { mocks: { $util, $page: page } } })
   callHook(w.vm, 'onLoad', query)
-  return { w, $util }
+  return { w, $util, state }
 }
 
 describe('web page', () => {
   it('shows an http(s) address in the web view', async () => {
-    const { w, $util } = open({ webUel: 'https://example.com/a?b=1', title: '活动' })
+    const { w, $util, state } = open({ webUel: 'https://example.com/a?b=1', title: '活动' })
     await flushPromises()
     expect(w.find('iframe').attributes('src')).toBe('https://example.com/a?b=1')
+    expect(state.title).toBe('活动')
     expect($util.Tips).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an outside page keeps its own origin', 'https://example.com/a', true],
+    ["a page of the app's own origin gets no same-origin rights", `${window.location.origin}/static/html/pc.html`, false],
+    ["the app's origin behind a user name still counts as the app's", `${window.location.protocol}//x@${window.location.host}/`, false],
+  ])('%s', async (_, address, sameOrigin) => {
+    const { w } = open({ webUel: address })
+    await flushPromises()
+    const flags = w.get('iframe').attributes('sandbox')!.split(' ')
+    expect(flags).toContain('allow-scripts')
+    expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/pages/index/index', ''])(

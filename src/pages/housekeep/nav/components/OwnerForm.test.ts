@@ -20,6 +20,7 @@ import { store } from '@/frame/store'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
 import OwnerForm from './OwnerForm.vue'
+import { testPage } from '@/test-utils/page'
 
 const REGISTER = API + 'housekeeperrequest/doRegAndSave'
 const PROVIDE = API + 'housekeeperrequest/doProvideAndSave'
@@ -27,11 +28,13 @@ const HOME = '/pages/index/index'
 
 let sent: HttpRequest[]
 let replies: Record<string, Reply>
+let screen: ReturnType<typeof testPage>
 const to = (url: string) => sent.filter((r) => r.url === url)
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
 function mountForm(userId = ''): VueWrapper {
-  return mount(OwnerForm, { props: { userId }, global: { plugins: [store], mocks: { $util, $Cache } } })
+  screen = testPage()
+  return mount(OwnerForm, { props: { userId }, global: { plugins: [store], mocks: { $util, $Cache, $page: screen.page } } })
 }
 
 async function fill(w: VueWrapper, phone: string, password: string, repassword: string) {
@@ -222,6 +225,14 @@ describe('owner credentials', () => {
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 
+  it('a record that fails to load says so', async () => {
+    login(7)
+    replies['GET housekeeperrequest/infoByUid/7'] = env(null, 500, '资料读取失败')
+    mountForm('7')
+    await flushPromises()
+    expect(toasts()).toEqual(['资料读取失败'])
+  })
+
   it.each([
     ['neither picture', {}, '请上传身份证'],
     ['only the property certificate', { othercertpic: 'http://img/house.png' }, '请上传身份证'],
@@ -245,7 +256,7 @@ describe('owner credentials', () => {
     expect(w.find('.owner-certpic').text()).toBe('上传身份证')
   })
 
-  it('an empty reply relaunches home; the step back is dropped when the page closed first', async () => {
+  it('an empty reply relaunches home; the step back is dropped when the user left the page first', async () => {
     login(7)
     const w = mountForm('7')
     await flushPromises()
@@ -258,7 +269,7 @@ describe('owner credentials', () => {
 
     replies['POST housekeeperrequest/doProvideAndSave'] = env({ id: 3 })
     await submit(w)
-    w.unmount()
+    screen.leave()
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })

@@ -49,7 +49,7 @@ import { store } from '@/frame/store'
 import { showToast } from '@/platform/ui'
 import { toLogin } from '@/frame/login'
 import { uploadFile } from '@/platform/upload'
-import { uploadImageOne, UploadError } from './util'
+import { uploadImageOne, UploadError } from './uploadImage'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82])
 const OPTS = { url: 'user/upload/image', name: 'multipart', model: 'maintain', pid: 0 }

@@ -1,0 +1,66 @@
+// @vitest-environment node
+// The frame hands the api layer what it needs at start-up instead of being
+// imported by it both ways: a cycle between the two made module order decide
+// whether the store or the clients existed yet.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { expect, it } from 'vitest'
+
+const SRC = resolve(__dirname, '..')
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name)
+    if (statSync(p).isDirectory()) return sourceFiles(p)
+    return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') && !name.endsWith('.d.ts') ? [p] : []
+  })
+}
+
+// Run-time imports only: `import type` and `export type` leave nothing behind.
+const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
+
+function resolveImport(from: string, spec: string): string | null {
+  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null
+  if (!base) return null
+  for (const c of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
+    try {
+      if (statSync(c).isFile()) return c
+    } catch {
+      // not this one
+    }
+  }
+  return null
+}
+
+const graph = new Map(
+  sourceFiles(SRC).map((f) => [
+    f,
+    [...readFileSync(f, 'utf8').matchAll(IMPORT)].map((m) => resolveImport(f, m[1])).filter((d): d is string => d !== null),
+  ]),
+)
+const name = (f: string) => relative(SRC, f)
+
+it('no module of the app imports itself through others', () => {
+  const cycles: string[] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (f: string) => {
+    state.set(f, 'open')
+    path.push(f)
+    for (const d of graph.get(f) ?? []) {
+      if (state.get(d) === 'open') cycles.push([...path.slice(path.indexOf(d)), d].map(name).join(' → '))
+      else if (!state.has(d)) visit(d)
+    }
+    path.pop()
+    state.set(f, 'done')
+  }
+  for (const f of graph.keys()) if (!state.has(f)) visit(f)
+  expect(cycles).toEqual([])
+})
+
+it('no frame module imports the api layer', () => {
+  const frameToApi = [...graph]
+    .filter(([f]) => name(f).startsWith('frame/'))
+    .flatMap(([f, deps]) => deps.filter((d) => name(d).startsWith('api/')).map((d) => `${name(f)} → ${name(d)}`))
+  expect(frameToApi).toEqual([])
+})

@@ -1,0 +1,135 @@
+// The handle of one screen: every call a screen makes of its own bar, refresh,
+// scroll, loading mask and delayed follow-ups goes through it, so a late reply
+// of a covered screen changes that screen and never the one on top. Screens
+// reach theirs as `this.$page`.
+import type { App, InjectionKey } from 'vue'
+import { inject } from 'vue'
+import { hideLoading, showLoading } from '../ui'
+
+/** The per-screen state the frame draws (bar, refresh spinner). */
+export interface PageState {
+  title: string | undefined
+  barColor: string
+  barText: 'black' | 'white'
+  barLoading: boolean
+  refreshing: boolean
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
+export class PageHandle {
+  private readonly timers = new Set<Timer>()
+  private body: HTMLElement | null = null
+
+  constructor(
+    private readonly state: PageState,
+    /** true while this screen is the one the user sees on top */
+    private readonly isTop: () => boolean,
+    /** false for the stand-in of components outside any screen */
+    readonly attached = true,
+  ) {}
+
+  /** The screen is on top: its follow-ups may still run. */
+  get onTop(): boolean {
+    return this.attached && this.isTop()
+  }
+
+  get title(): string | undefined {
+    return this.state.title
+  }
+
+  setNavigationBarTitle(opts: { title: string }): void {
+    this.state.title = opts.title
+  }
+
+  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+    if (opts.backgroundColor) this.state.barColor = opts.backgroundColor
+    if (opts.frontColor) this.state.barText = /^#?f{3}(f{3})?$/i.test(opts.frontColor) || opts.frontColor === 'white' ? 'white' : 'black'
+  }
+
+  showNavigationBarLoading(): void {
+    this.state.barLoading = true
+  }
+
+  hideNavigationBarLoading(): void {
+    this.state.barLoading = false
+  }
+
+  stopPullDownRefresh(): void {
+    this.state.refreshing = false
+  }
+
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+    this.body?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  }
+
+  /** Height in px of the screen's scroll area (the window's until the frame is drawn). */
+  viewHeight(): number {
+    return this.body?.clientHeight || window.innerHeight
+  }
+
+  /**
+   * setTimeout for this screen: runs `fn` once after `ms`, only while the screen
+   * is still on top; leaving it first (covered, switched away, closed) cancels
+   * it. Returns a cancel.
+   */
+  later(fn: () => void, ms: number): () => void {
+    if (!this.onTop) return () => undefined
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      if (!this.onTop) return
+      try {
+        fn()
+      } catch (e) {
+        console.error('延时操作出错:', e)
+      }
+    }, ms)
+    this.timers.add(t)
+    return () => {
+      clearTimeout(t)
+      this.timers.delete(t)
+    }
+  }
+
+  /** A loading mask of this screen: leaving the screen hides it. */
+  showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+    showLoading(opts, this)
+  }
+
+  /** Hides this screen's mask only (a newer screen's mask or a toast stays). */
+  hideLoading(): void {
+    hideLoading(this)
+  }
+
+  /** The frame hands over the screen's scroll container. */
+  attachBody(el: HTMLElement | null): void {
+    this.body = el
+  }
+
+  /** The screen was left (covered, switched away or closed): its follow-ups and mask go. */
+  left(): void {
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+    hideLoading(this)
+  }
+}
+
+/** What components outside any screen get: it changes nothing and runs no follow-up. */
+export const DETACHED_PAGE = new PageHandle(
+  { title: undefined, barColor: '', barText: 'black', barLoading: false, refreshing: false },
+  () => false,
+  false,
+)
+
+export const PAGE_KEY: InjectionKey<PageHandle> = Symbol('page')
+
+/** Gives every component inside a screen that screen's handle as `$page`. */
+export function installPageHandles(app: App): void {
+  app.config.globalProperties.$page = DETACHED_PAGE
+  app.mixin({
+    beforeCreate() {
+      const page = inject(PAGE_KEY, null)
+      if (page) (this as { $page: PageHandle }).$page = page
+    },
+  })
+}

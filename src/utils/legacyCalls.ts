@@ -1,0 +1,38 @@
+// The older call interfaces of $util, kept for the older chat screens:
+// a main-server call answering {errno, data} and a chat-server call by key.
+import { apiRequest, chatApiRequest } from '@/api/request'
+import { CHAT_PREFIX } from '@/api/paths'
+import { Tips, messageText } from './tips'
+
+export interface LegacyReply {
+  errno: number
+  data: any
+  msg?: string
+}
+
+/** The older request interface: a main-server path and a body; errno 0 is success. Rejects only when no reply came. */
+export function request(path: string, data?: Record<string, unknown> | null, method = 'POST'): Promise<LegacyReply> {
+  const verb = String(method).toUpperCase() === 'GET' ? apiRequest.get : apiRequest.post
+  return verb(String(path).replace(/^\/+/, ''), data ?? {}, { noVerify: true }).then((env) => {
+    const code = Number(env.code)
+    return { errno: code === 200 ? 0 : Number.isFinite(code) && code !== 0 ? code : -1, data: env.data, msg: messageText(env) }
+  })
+}
+
+const CALL_KEY = /^[A-Za-z_]\w*$/
+
+/** The older chat interface: a call key on the chat server; `done` runs once, only on success. */
+export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: any }) => void): Promise<void> {
+  if (!CALL_KEY.test(String(key))) {
+    console.error('未知的调用:', key)
+    return Promise.resolve()
+  }
+  return chatApiRequest.post(CHAT_PREFIX + key, data ?? {}, { noAuth: true }).then(
+    (env) => {
+      done?.({ data: env.data })
+    },
+    (e) => {
+      Tips({ title: e })
+    },
+  )
+}
