@@ -86,8 +86,10 @@ describe('privacy consent', () => {
     const w = mountHome()
     callHook(w.vm, 'onLoad', {})
     await nextTick()
-    expect(w.get('.privacy').text()).toContain('隐私协议')
-    expect(w.get('.privacy .policy-doc h1').text()).toBe('隐私政策')
+    // the shared policy frame, with the policy in its body
+    expect(w.get('.privacy.policy-modal .policy-modal__title').text()).toBe('隐私协议')
+    expect(w.get('.privacy .policy-modal__body .policy-doc h1').text()).toBe('隐私政策')
+    expect(w.findAll('.privacy .policy-modal__footer button').map((b) => b.text())).toEqual(['不同意', '同意'])
     await flushPromises()
     await w.get('.privacy__yes').trigger('click')
     expect($Cache.get('isPrivacy')).toBe(true)
