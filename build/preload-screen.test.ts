@@ -14,7 +14,11 @@ describe('screenFiles', () => {
   const bundle = {
     'assets/main.js': chunk('assets/main.js', { entry: true, imports: ['assets/vue.js'], css: ['assets/main.css'] }),
     'assets/vue.js': chunk('assets/vue.js'),
-    'assets/home.js': chunk('assets/home.js', { facade: '/repo/src/pages/index/index.vue', imports: ['assets/list.js', 'assets/main.js'], css: ['assets/home.css'] }),
+    'assets/home.js': chunk('assets/home.js', {
+      facade: '/repo/src/pages/index/index.vue',
+      imports: ['assets/list.js', 'assets/main.js'],
+      css: ['assets/home.css'],
+    }),
     'assets/list.js': chunk('assets/list.js', { imports: ['assets/vue.js'], css: ['assets/list.css'] }),
     'assets/mall.js': chunk('assets/mall.js', { facade: '/repo/src/pages/mall/index.vue', imports: ['assets/list.js'] }),
     'assets/main.css': { type: 'asset', fileName: 'assets/main.css' },

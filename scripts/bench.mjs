@@ -88,7 +88,13 @@ async function coldStart(browser, url, { storage = {}, check } = {}) {
     const bodies = []
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
-      if (/\.(m?js|css)$/.test(path)) bodies.push(r.body().then((b) => ({ path, gzip: gzipSync(b, { level: 9 }).length }), () => null))
+      if (/\.(m?js|css)$/.test(path))
+        bodies.push(
+          r.body().then(
+            (b) => ({ path, gzip: gzipSync(b, { level: 9 }).length }),
+            () => null,
+          ),
+        )
     })
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForLoadState('networkidle')
@@ -177,7 +183,9 @@ try {
   const loaded = runs[MODES[0].name][0].files
   const loadedGzip = loaded.reduce((n, f) => n + f.gzip, 0)
   const built = homeRoutePayload(join(ROOT, APP_DIR))
-  console.log(`\nJS + CSS loaded by the home route: ${kb(loadedGzip)} KB gzip in ${loaded.length} files; in the build: ${kb(built.gzip)} KB (budget ${HOME_BUDGET_KB} KB)`)
+  console.log(
+    `\nJS + CSS loaded by the home route: ${kb(loadedGzip)} KB gzip in ${loaded.length} files; in the build: ${kb(built.gzip)} KB (budget ${HOME_BUDGET_KB} KB)`,
+  )
   for (const f of loaded) console.log(`  ${kb(f.gzip).padStart(6)} KB  ${f.path}`)
   const minimalPayload = runs.minimal[0].files.reduce((n, f) => n + f.gzip, 0)
   console.log(`minimal page: ${kb(minimalPayload)} KB gzip`)

@@ -1,5 +1,6 @@
 // Toast, modal, action sheet and loading mask: one call each for screens, Vant underneath.
 import { reactive } from 'vue'
+import { log } from '@/utils/log'
 
 type VantUi = typeof import('./vantUi')
 let vantUi: Promise<VantUi> | null = null
@@ -17,7 +18,7 @@ if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
 function withVant(run: (v: VantUi) => void): void {
   loadVantUi()
     .then(run)
-    .catch((e) => console.error('提示组件加载失败:', e))
+    .catch((e) => log.error('提示组件加载失败:', e))
 }
 
 export interface ToastOptions {
@@ -98,7 +99,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         () => cancelled,
       ),
     (e) => {
-      console.error('提示组件加载失败:', e)
+      log.error('提示组件加载失败:', e)
       return cancelled
     },
   )
