@@ -17,5 +17,22 @@ export function preOrder(data: PreOrderRequest) {
   return apiRequest.post<{ preOrderNo: string }>(paths.preOrder, { ...data })
 }
 
-export const orderApi = { preOrder }
+/** The current user's order counters. */
+export interface OrderCounts {
+  orderCount: number
+  /** total spent, an amount in yuan */
+  sumPrice: number | string
+  unPaidCount: number
+  unShippedCount: number
+  receivedCount: number
+  evaluatedCount: number
+  completeCount: number
+  refundCount: number
+}
+
+export function orderData() {
+  return apiRequest.get<OrderCounts>(paths.orderData)
+}
+
+export const orderApi = { preOrder, orderData }
 export default orderApi
