@@ -24,6 +24,8 @@ function desktopPage(): Plugin {
 
 const settings = readBuildSettings()
 
+const PURE_PLATFORM_MODULES = /[\\/]src[\\/]platform[\\/](scanner|appPermissions|media)\.ts$/
+
 // The home route's first calls and pictures go to these servers: the browser
 // opens the connections while it is still loading the app. The main server's
 // calls are CORS requests, the pictures are not.
@@ -78,6 +80,9 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
+      // Phone-layer modules of declarations only (their error classes look like
+      // side effects to the bundler): the start-up code keeps them only where it uses them.
+      treeshake: { moduleSideEffects: (id: string) => !PURE_PLATFORM_MODULES.test(id) },
     },
   },
   test: {
