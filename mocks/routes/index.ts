@@ -9,6 +9,8 @@ import upload from './upload.ts'
 import preOrder from './preOrder.ts'
 import account from './account.ts'
 import housekeeper from './housekeeper.ts'
+import goods from './goods.ts'
+import order from './order.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -21,4 +23,6 @@ export const routeModules: RouteModule[] = [
   preOrder,
   account,
   housekeeper,
+  goods,
+  order,
 ]

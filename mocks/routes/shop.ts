@@ -213,46 +213,6 @@ export default function register(ctx: MockContext): void {
     return ok(null, '取消收藏成功')
   })
 
-  // ---- goods details: one SKU per product until the goods screens need more
-
-  get(`${paths.getProductDetail}/:id`, async (req) => {
-    const p = shop().products.find((x) => String(x.id) === idParam(req))
-    if (!p) return fail('商品不存在')
-    return ok({
-      productInfo: {
-        ...summaryOf(p),
-        sliderImage: JSON.stringify([p.image]),
-        content: `<p>${p.storeName}</p>`,
-        vipPrice: p.vip_price,
-        videoLink: '',
-      },
-      productAttr: [{ id: p.id, productId: p.id, attrName: '规格', attrValues: '默认', isDel: false, type: 0 }],
-      productValue: { 默认: { image: p.image, price: p.price, stock: p.stock, id: p.id } },
-      activityAllH5: p.activityH5 ? [p.activityH5] : [],
-    })
-  })
-
-  // No reviews are seeded.
-  get(`${paths.getReplyProduct}/:id`, async () => ok({ productReply: null }))
-  get(`${paths.getReplyConfig}/:id`, async () => ok({ replyChance: 0, sumCount: 0 }))
-
-  post(paths.postCartAdd, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req)
-    const p = shop().products.find((x) => String(x.id) === String(b.productId ?? ''))
-    if (!p) return fail('商品不存在')
-    const num = Number(b.cartNum)
-    if (!Number.isInteger(num) || num < 1) return fail('请选择数量')
-    const carts = sharedState(ctx, 'carts', () => new Map<number, { productId: number; cartNum: number }[]>())
-    if (!carts.has(user.uid)) carts.set(user.uid, [])
-    const cart = carts.get(user.uid)!
-    const line = cart.find((c) => c.productId === p.id)
-    if (line) line.cartNum += num
-    else cart.push({ productId: p.id, cartNum: num })
-    return ok(null, '添加购物车成功')
-  })
-
   // No pickup stores are seeded.
   get(paths.storeListApi, async (req) => {
     const q = req.query as Query

@@ -67,8 +67,27 @@ export const paths = Object.freeze({
   getCity: 'city/tree',
   // pictures (multipart, see uploadImageOne)
   uploadImage: 'user/upload/image',
-  // order
+  // order (a trailing "/" + number where the call takes one)
   preOrder: 'order/pre/order',
+  getCartCounts: 'cart/count',
+  loadPreOrderApi: 'order/load/pre',
+  postOrderComputed: 'order/computed/price',
+  orderCreate: 'order/create',
+  wechatOrderPay: 'pay/payment',
+  otherOrderPay: 'pay/other/payment',
+  getOrderList: 'order/list',
+  orderData: 'order/data',
+  getOrderDetail: 'order/detail',
+  orderCancel: 'order/cancel',
+  orderDel: 'order/del',
+  orderTake: 'order/take',
+  qrcodeApi: 'qrcode/str2base64',
+  getCouponsOrderPrice: 'coupons/order',
+  // cart
+  getCartList: 'cart/list',
+  changeCartNum: 'cart/num',
+  cartDel: 'cart/delete',
+  resetCart: 'cart/resetcart',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',

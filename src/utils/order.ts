@@ -4,7 +4,7 @@ import { preOrder, type PreOrderKind, type PreOrderItem } from '@/api/order'
 import { Tips } from './tips'
 
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
-const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again']
+const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again', 'shoppingCart']
 
 let pending = false
 
