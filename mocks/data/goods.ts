@@ -78,7 +78,7 @@ function detailOf(p: SeedProduct, imageUrl: (path: string) => string, nextSku: (
         { attrName: '果径', values: ['75mm', '80mm'] },
       ]
       const skus = skusOf(attrs, (i) => p.price + i * 10, (i) => [20, 15, 8, 5][i]).filter((s) => s.key !== '10斤装,80mm')
-      return { ...base, attrs, skus, videoLink: imageUrl('demo/product-intro.mp4') }
+      return { ...base, attrs, skus, videoLink: imageUrl('demo/product-intro.webm') }
     }
     case 102: {
       // one attribute, its first SKU sold out
@@ -106,7 +106,7 @@ function detailOf(p: SeedProduct, imageUrl: (path: string) => string, nextSku: (
         `<img src="${picture(imageUrl, p.id, 3)}" onerror="window.__pwned = 2">` +
         '<img src="x" onerror="window.__pwned = 3">' +
         '<p><a href="javascript:window.__pwned = 4">点我领取</a></p>' +
-        `<video src="${imageUrl('demo/product-intro.mp4')}" autoplay></video>` +
+        `<video src="${imageUrl('demo/product-intro.webm')}" autoplay></video>` +
         '<iframe src="https://example.com/"></iframe>'
       const attrs = [{ attrName: '规格', values: ['默认'] }]
       return { ...base, attrs, skus: skusOf(attrs, () => p.price, () => p.stock), content: html(hostile) }
