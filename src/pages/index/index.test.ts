@@ -182,7 +182,7 @@ describe('sharer and configuration', () => {
     callHook(w.vm, 'onPullDownRefresh')
     await flushPromises()
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
-    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(w.findAll('.product-card')).toHaveLength(10)
     expect(screen.state.title).toBe('首页')
     // Once loaded, a pull reloads nothing and ends at once.
     screen.state.refreshing = true
@@ -200,7 +200,7 @@ describe('feed', () => {
       .mockImplementationOnce(() => ok({ list: products(3, 11) }) as never)
     const w = mountHome()
     await load(w)
-    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(w.findAll('.product-card')).toHaveLength(10)
     expect(w.text()).not.toContain('棠溪邻里')
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
@@ -208,7 +208,7 @@ describe('feed', () => {
       [7, { page: 1, limit: 10 }],
       [7, { page: 2, limit: 10 }],
     ])
-    expect(w.findAll('.home-card')).toHaveLength(13)
+    expect(w.findAll('.product-card')).toHaveLength(13)
     expect(w.get('.home-footer').text()).toBe('棠溪邻里')
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
@@ -229,14 +229,14 @@ describe('feed', () => {
     await load(w)
     expect(toasts()).toEqual(['请求失败'])
     expect(w.get('.home-footer .van-loading').attributes('style')).toContain('display: none')
-    expect(w.findAll('.home-card')).toHaveLength(0)
+    expect(w.findAll('.product-card')).toHaveLength(0)
     callHook(w.vm, hook)
     await flushPromises()
     expect(vi.mocked(getGroomList).mock.calls.map((c) => c[1])).toEqual([
       { page: 1, limit: 10 },
       { page: 1, limit: 10 },
     ])
-    expect(w.findAll('.home-card')).toHaveLength(10)
+    expect(w.findAll('.product-card')).toHaveLength(10)
   })
 
   it.each([
@@ -248,7 +248,7 @@ describe('feed', () => {
     vi.mocked(getGroomList).mockImplementation(() => ok({ list: [{ ...products(1)[0], activityH5 }] }) as never)
     const w = mountHome({ login })
     await load(w)
-    await w.get('.home-card').trigger('click')
+    await w.get('.product-card').trigger('click')
     expect(toLogin).toHaveBeenCalledTimes(want === 'login' ? 1 : 0)
     expect(order.goShopDetail).toHaveBeenCalledTimes(want === 'detail' ? 1 : 0)
   })

@@ -43,7 +43,7 @@ async function open() {
 }
 
 const sent = () => vi.mocked(getProductslist).mock.calls.map((c) => c[0] as ProductQuery)
-const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.prow__name').map((n) => n.text())
+const names = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.product-card__name').map((n) => n.text())
 
 beforeEach(() => {
   vi.mocked(getCategoryList).mockImplementation(() => Promise.resolve({ code: 200, data: [{ id: 5, name: '生鲜' }, { id: 6, name: '日用' }] }) as never)
@@ -66,7 +66,7 @@ describe('mall tab', () => {
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
     expect(sent()[1].page).toBe(2)
-    expect(w.findAll('.prow')).toHaveLength(23)
+    expect(w.findAll('.product-card')).toHaveLength(23)
     expect(w.get('.list-footer').text()).toBe('已全部加载')
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
@@ -126,12 +126,12 @@ describe('mall tab', () => {
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
     expect(tips).toHaveBeenCalledWith({ title: '请求失败' })
-    expect(w.findAll('.prow')).toHaveLength(20)
+    expect(w.findAll('.product-card')).toHaveLength(20)
     expect(w.get('.list-footer').text()).toBe('加载更多')
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
     expect(sent().map((q) => q.page)).toEqual([1, 2, 2])
-    expect(w.findAll('.prow')).toHaveLength(40)
+    expect(w.findAll('.product-card')).toHaveLength(40)
   })
 
   it('the typed keyword goes out only on confirm; switching the layout re-fetches nothing', async () => {
@@ -143,16 +143,16 @@ describe('mall tab', () => {
     await w.get('.search-switch__box input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(sent()[2]).toMatchObject({ keyword: '大米', page: 1 })
-    expect(w.find('.mall-list--grid').exists()).toBe(true)
+    expect(w.find('.product-list--grid').exists()).toBe(true)
     await w.get('.search-switch__toggle').trigger('click')
-    expect(w.find('.mall-list--grid').exists()).toBe(false)
-    expect(w.find('.prow--line').exists()).toBe(true)
+    expect(w.find('.product-list--grid').exists()).toBe(false)
+    expect(w.find('.product-card--line').exists()).toBe(true)
     expect(getProductslist).toHaveBeenCalledTimes(3)
   })
 
   it('a tap opens goods details once goShopDetail lets it through', async () => {
     const w = await open()
-    await w.get('.prow').trigger('click')
+    await w.get('.product-card').trigger('click')
     await flushPromises()
     expect(goShopDetail).toHaveBeenCalled()
     expect(navigateTo).toHaveBeenCalledWith('/pages/goods_details/index?id=1')
@@ -168,13 +168,13 @@ describe('mall tab', () => {
     callHook(w.vm, 'onPullDownRefresh')
     await flushPromises()
     expect(w.findAll('.mall-chip').map((c) => c.text())).toEqual(['全部', '生鲜', '日用'])
-    expect(w.findAll('.prow')).toHaveLength(20)
+    expect(w.findAll('.product-card')).toHaveLength(20)
   })
 
   it('a query with no rows shows neither rows nor footer', async () => {
     vi.mocked(getProductslist).mockImplementation(() => page(0) as never)
     const w = await open()
-    expect(w.find('.prow').exists()).toBe(false)
+    expect(w.find('.product-card').exists()).toBe(false)
     expect(w.find('.list-footer').exists()).toBe(false)
   })
 })
