@@ -79,7 +79,7 @@ describe('load', () => {
     expect(w.get('.evaluation__name').text()).toBe('<b>张</b>')
     expect(w.find('.evaluation img').exists()).toBe(false)
     expect(w.get('.goods__attr').text()).toContain('已选择：10斤,80mm')
-    expect(footer(w)).toEqual(['下单'])
+    expect(footer(w)).toEqual(['加入购物车', '下单'])
   })
 
   it('a reply without a SKU map and a slider that is not JSON still shows the product, sold out', async () => {
@@ -175,7 +175,7 @@ describe('purchase', () => {
     await flushPromises()
     const added = vi.mocked($util.Tips).mock.calls.find((c) => c[0]?.title === '添加购物车成功')!
     vi.mocked(getCartCounts).mockClear()
-    added[0].success!()
+    added[0]!.success!()
     expect(getCartCounts).toHaveBeenCalledWith(true, 'total')
   })
 
@@ -189,7 +189,7 @@ describe('purchase', () => {
     vm.goBuy()
     vm.goBuy()
     expect(order.getPreOrder).toHaveBeenCalledExactlyOnceWith(kind, [item])
-    const commits = vi.mocked(w.store.commit)
+    const commits = vi.mocked(w.store.commit as (type: string, payload?: unknown) => void)
     expect(commits.mock.calls.filter((c) => c[0] === 'PRODUCT_TYPE').map((c) => c[1])).toEqual([type, type])
     expect(commits.mock.invocationCallOrder.at(-1)).toBeLessThan(order.getPreOrder.mock.invocationCallOrder[0])
   })
