@@ -29,7 +29,6 @@ async function open() {
   vi.spyOn(store, 'commit')
   order = { getPreOrder: vi.fn(() => Promise.resolve()) }
   const w = mount(Cart, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $Order: order, $page: testPage().page } } })
-  callHook(w.vm, 'onLoad', {})
   callHook(w.vm, 'onShow')
   await flushPromises()
   return Object.assign(w, { store })
