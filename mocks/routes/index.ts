@@ -11,6 +11,7 @@ import account from './account.ts'
 import housekeeper from './housekeeper.ts'
 import goods from './goods.ts'
 import order from './order.ts'
+import address from './address.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   housekeeper,
   goods,
   order,
+  address,
 ]

@@ -213,12 +213,6 @@ export default function register(ctx: MockContext): void {
     return ok(null, '取消收藏成功')
   })
 
-  // No pickup stores are seeded.
-  get(paths.storeListApi, async (req) => {
-    const q = req.query as Query
-    return ok(page([], q.page, q.limit))
-  })
-
   get(paths.getLogo, async () => ok({ logoUrl: shop().logoUrl }))
 
   get(paths.getShare, async () => ok({ title: '棠溪邻里', synopsis: '邻里好物，一键到家', img: shop().logoUrl }))

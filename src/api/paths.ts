@@ -83,6 +83,13 @@ export const paths = Object.freeze({
   orderTake: 'order/take',
   qrcodeApi: 'qrcode/str2base64',
   getCouponsOrderPrice: 'coupons/order',
+  // delivery addresses (a trailing "/" + id where the call takes one)
+  getAddressList: 'address/list',
+  getAddressDetail: 'address/detail',
+  getAddressDefault: 'address/default',
+  editAddress: 'address/edit',
+  delAddress: 'address/del',
+  setAddressDefault: 'address/default/set',
   // cart
   getCartList: 'cart/list',
   changeCartNum: 'cart/num',

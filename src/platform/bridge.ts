@@ -8,6 +8,8 @@ export interface TxBridge {
   playNotificationSound?: () => void
   /** optional: the shell hands the user back to the app that opened this one */
   returnToCaller?: () => void
+  /** optional: the shell opens an address outside the app (the payment cashier) */
+  openURL?: (url: string) => Promise<void> | void
 }
 
 declare global {
