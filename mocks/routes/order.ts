@@ -252,7 +252,7 @@ export default function register(ctx: MockContext): void {
   ctx.main.get('/cashier', async (req, reply) => {
     const ticket = (req.query as Query).ticket
     const o = cashierOrder(ticket)
-    reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    reply.type('text/html; charset=utf-8').header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${settingsOf(ctx).appUrl}`)
     if (!o) return '<!doctype html><meta charset="utf-8"><title>收银台</title><p>支付链接无效或已使用</p>'
     return `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>棠溪付收银台</title>
 <body style="font-family:sans-serif;text-align:center;padding-top:40px">
