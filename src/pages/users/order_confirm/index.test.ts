@@ -19,7 +19,7 @@ import { testPage } from '@/test-utils/page'
 
 const ok = <T,>(data: T) => Promise.resolve({ code: 200, data })
 const address = { id: 1, realName: '张', phone: '13800138000', province: '广东省', city: '广州市', district: '天河区', detail: '1号', isDefault: 1 }
-let cashier: { open: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn> }
+let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 type Vm = { SubOrder(): Promise<void>; payItem(i: number): void; computedPrice(): Promise<void>; orderInfoVo: { payFee?: unknown }; orderNo: string }
 
@@ -37,7 +37,7 @@ async function open(nowMoney: unknown = 100) {
 
 beforeEach(() => {
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
-  cashier = { open: vi.fn(async () => undefined), cancel: vi.fn() }
+  cashier = { open: vi.fn(async (_a: unknown) => undefined), cancel: vi.fn(() => undefined) }
   vi.mocked(reserveCashierWindow).mockReturnValue(cashier)
   vi.mocked(loadPreOrderApi).mockImplementation(() => ok({ orderInfoVo: { orderDetailList: [{ image: '', storeName: 'x', price: 12.5, cartNum: 1 }], orderProNum: 1, addressId: 1, userBalance: 100, payFee: '12.5', freightFee: '0.00' }, yuePayStatus: '1', storeSelfMention: 'false' }) as never)
   vi.mocked(getAddressList).mockImplementation(() => ok({ list: [address] }) as never)
