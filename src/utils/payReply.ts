@@ -2,6 +2,7 @@
 // decides. Each flow brings its own texts and follow-ups.
 import type { OrderPayReply } from '@/api/order'
 import { isWebAddress } from '@/platform'
+import type { CashierWindow } from '@/platform/cashier'
 
 export type PayFollowUp = 'yue' | 'cashier' | 'wechatCashier' | 'webPay' | 'unknown'
 
@@ -44,3 +45,28 @@ export function webPayAddress(reply: OrderPayReply | null | undefined, resultRou
 
 export const UNKNOWN_PAY_TYPE = '暂不支持该支付方式'
 export const PAY_RESULT_ROUTE = '/pages/order_pay_status/index'
+
+/** How long after its toast the cashier opens. */
+export const CASHIER_DELAY = 100
+
+const failureText = (e: unknown) => '支付失败: ' + (e instanceof Error ? e.message : String(e))
+
+/** Opens the reply's cashier in the window reserved at the tap, a moment after the toast; `fail` gets "支付失败: …". */
+export async function openCashier(cashier: CashierWindow | null, reply: OrderPayReply, fail: (text: string) => void): Promise<void> {
+  await new Promise((r) => setTimeout(r, CASHIER_DELAY))
+  const address = cashierAddress(reply)
+  try {
+    if (!cashier || !address) throw new Error('支付地址无效')
+    await cashier.open(address)
+  } catch (e) {
+    fail(failureText(e))
+  }
+}
+
+/** The browser build's web pay step: the page goes to the web pay address, which returns to the result route. */
+export function goWebPay(reply: OrderPayReply, resultRoute: string, fail: (text: string) => void, replace = false): void {
+  const web = webPayAddress(reply, resultRoute, location.origin)
+  if (!web) return fail(failureText(new Error('支付地址无效')))
+  if (replace) location.replace(web)
+  else location.href = web
+}
