@@ -71,7 +71,7 @@ describe('order pay sheet', () => {
 })
 
 describe('course pay sheet', () => {
-  function open(paymentData: Record<string, unknown>, nowMoney: unknown = 50) {
+  function open(paymentData: { id: string; amount: number }, nowMoney: unknown = 50) {
     const store = createAppStore()
     store.commit('LOGIN', { token: 't' })
     store.commit('UPDATE_USERINFO', { nowMoney })
