@@ -54,9 +54,9 @@ export function seedAddresses(): SeedAddress[] {
 
 export function seedStores(imageUrl: (p: string) => string): SeedStore[] {
   return [
-    { id: 1, name: '棠溪邻里·中心店', phone: '020-88880001', address: '广东省广州市天河区', detailedAddress: '棠溪路1号', dayTime: '08:00 - 21:00', image: imageUrl('shop/product/9001.png'), latitude: '23.1291', longitude: '113.2644' },
-    { id: 2, name: '棠溪邻里·东街店', phone: '020-88880002', address: '广东省广州市天河区', detailedAddress: '东街66号', dayTime: '09:00 - 20:00', image: imageUrl('shop/product/9002.png'), latitude: '23.1350', longitude: '113.3300' },
-    { id: 3, name: '棠溪邻里·西湖店', phone: '0571-8888003', address: '浙江省杭州市西湖区', detailedAddress: '北山街3号', dayTime: '08:30 - 20:30', image: imageUrl('shop/product/9003.png'), latitude: '30.2741', longitude: '120.1551' },
+    { id: 1, name: '棠溪邻里·中心店', phone: '020-88880001', address: '广东省广州市天河区', detailedAddress: '棠溪路1号', dayTime: '08:00,21:00', image: imageUrl('shop/product/9001.png'), latitude: '23.1291', longitude: '113.2644' },
+    { id: 2, name: '棠溪邻里·东街店', phone: '020-88880002', address: '广东省广州市天河区', detailedAddress: '东街66号', dayTime: '09:00,20:00', image: imageUrl('shop/product/9002.png'), latitude: '23.1350', longitude: '113.3300' },
+    { id: 3, name: '棠溪邻里·西湖店', phone: '0571-8888003', address: '浙江省杭州市西湖区', detailedAddress: '北山街3号', dayTime: '08:30,20:30', image: imageUrl('shop/product/9003.png'), latitude: '30.2741', longitude: '120.1551' },
     // a store whose position does not read as two numbers
     { id: 4, name: '棠溪邻里·新店（筹）', phone: '020-88880004', address: '广东省广州市越秀区', detailedAddress: '待定', dayTime: '即将开业', image: imageUrl('shop/product/9004.png'), latitude: '', longitude: 'x' },
   ]

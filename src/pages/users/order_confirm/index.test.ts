@@ -118,3 +118,17 @@ describe('pay replies', () => {
     expect(toasts().at(-1)).toMatch(/^支付失败: /)
   })
 })
+
+it('keeps one "handClick" listener for its life; each chosen store replaces the last and goes out as storeId', async () => {
+  const { emitGlobal, listenerCount } = await import('@/utils/globalEvents')
+  const before = listenerCount('handClick')
+  const vm = await open()
+  callHook(vm as never, 'onShow')
+  expect(listenerCount('handClick')).toBe(before + 1)
+  emitGlobal('handClick', { address: { id: 4 } })
+  emitGlobal('handClick', { address: { id: 7 } })
+  await vm.SubOrder()
+  expect(vi.mocked(orderCreate).mock.calls[0][0]).toMatchObject({ storeId: 7, shippingType: 1, addressId: 1 })
+  callHook(vm as never, 'onUnload')
+  expect(listenerCount('handClick')).toBe(before)
+})
