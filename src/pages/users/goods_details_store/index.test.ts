@@ -2,7 +2,11 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/api/product', () => ({ storeListApi: vi.fn() }))
-vi.mock('@/platform/location', async (orig) => ({ ...(await orig<typeof import('@/platform/location')>()), getLocation: vi.fn(), openLocation: vi.fn(async () => undefined) }))
+vi.mock('@/platform/location', async (orig) => ({
+  ...(await orig<typeof import('@/platform/location')>()),
+  getLocation: vi.fn(),
+  openLocation: vi.fn(async () => undefined),
+}))
 
 import Stores from './index.vue'
 import { storeListApi } from '@/api/product'
@@ -11,7 +15,16 @@ import { $util } from '@/utils/util'
 import { installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const store = (id: number, latitude: unknown = '23.1', longitude: unknown = '113.2') => ({ id, name: `店${id}`, phone: '', address: 'a', detailedAddress: 'b', latitude, longitude, dayTime: '08:00,21:00' })
+const store = (id: number, latitude: unknown = '23.1', longitude: unknown = '113.2') => ({
+  id,
+  name: `店${id}`,
+  phone: '',
+  address: 'a',
+  detailedAddress: 'b',
+  latitude,
+  longitude,
+  dayTime: '08:00,21:00',
+})
 
 beforeEach(() => {
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
