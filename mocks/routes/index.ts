@@ -11,6 +11,7 @@ import account from './account.ts'
 import housekeeper from './housekeeper.ts'
 import goods from './goods.ts'
 import order from './order.ts'
+import userOrders from './userOrders.ts'
 import address from './address.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
@@ -26,5 +27,6 @@ export const routeModules: RouteModule[] = [
   housekeeper,
   goods,
   order,
+  userOrders,
   address,
 ]

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext, MockUser } from '../lib/context.ts'
 import { findUser, sharedState } from '../lib/context.ts'
 import { requireUser } from '../lib/auth.ts'
-import { fail, ok, page } from '../lib/envelope.ts'
+import { fail, ok } from '../lib/envelope.ts'
 import { bodyOf, paramOf, text } from '../lib/request.ts'
 import { preOrdersOf, type StoredPreOrder } from './preOrder.ts'
 import { goodsOf, productOnSale, skuOf } from './goods.ts'
@@ -45,6 +45,11 @@ export interface StoredOrder {
   address: SeedAddress | null
   mark: string
   createTime: string
+  /** gone from the user's lists: cancelled while unpaid, or deleted once finished */
+  cancelled?: boolean
+  deleted?: boolean
+  /** what an order carries beyond a checkout order: pickup, delivery, refund, group buy, kind */
+  extra?: Record<string, unknown>
 }
 
 export interface BillLine {
@@ -272,45 +277,7 @@ export default function register(ctx: MockContext): void {
     return reply.redirect(resultUrl(o), 303)
   })
 
-  route('get', paths.getOrderList, async (req, _reply, user) => {
-    const q = req.query as Query
-    const tab = Number(q.type)
-    const mine = orders().list.filter((o) => o.uid === user.uid && o.kind === 'shop')
-    const rows = Number.isInteger(tab) && q.type !== undefined && q.type !== '' ? mine.filter((o) => (tab === 0 ? !o.paid : o.paid && o.status === tab - 1)) : mine
-    return ok(page(rows.slice().reverse().map(orderView), q.page, q.limit))
-  })
-
-  route('get', paths.orderData, async (_req, _reply, user) => {
-    const mine = orders().list.filter((o) => o.uid === user.uid && o.kind === 'shop')
-    const paidWith = (status: number) => mine.filter((o) => o.paid && o.status === status).length
-    return ok({
-      orderCount: mine.length,
-      sumPrice: yuan(mine.filter((o) => o.paid).reduce((s, o) => s + o.payFen, 0)),
-      unPaidCount: mine.filter((o) => !o.paid).length,
-      unShippedCount: paidWith(0),
-      receivedCount: paidWith(1),
-      evaluatedCount: paidWith(2),
-      completeCount: paidWith(3),
-      refundCount: 0,
-    })
-  })
-
-  route('get', `${paths.getOrderDetail}/:no`, async (req, _reply, user) => {
-    const order = ownOrder(user, (o) => o.orderId === paramOf(req, 'no'))
-    return order ? ok(orderView(order)) : fail('订单不存在')
-  })
-
-  for (const path of [paths.orderCancel, paths.orderDel, paths.orderTake]) {
-    route('post', path, async (req, _reply, user) => {
-      const id = String(bodyOf(req).id ?? '')
-      return ownOrder(user, (o) => String(o.id) === id) ? fail('暂不支持该操作') : fail('订单不存在')
-    })
-  }
-
-  route('post', paths.qrcodeApi, async (req) => {
-    if (!text(bodyOf(req).text)) return fail('缺少核销码')
-    return ok({ code: '' })
-  })
+  // The order list, counters, details and order actions: routes/userOrders.ts.
 
   route('get', `${paths.getCouponsOrderPrice}/:no`, async (req, _reply, user) => {
     const pre = livePreOrder(user, paramOf(req, 'no'))

@@ -8,6 +8,7 @@ import { requireUser } from '../lib/auth.ts'
 import { ok, fail } from '../lib/envelope.ts'
 import { bodyOf } from '../lib/request.ts'
 import { cartLineView, goodsOf, productOnSale, skuOf } from './goods.ts'
+import { ordersOf } from './order.ts'
 import { mainRoute, paths } from '../../src/api/paths.ts'
 
 export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'shoppingCart'
@@ -24,7 +25,7 @@ export interface StoredPreOrder {
   preOrderNo: string
   uid: number
   type: PreOrderKind
-  /** the goods lines; empty for "again" until orders exist */
+  /** the goods lines; for "again", those of the orders bought again */
   goods: PreOrderGoods[]
   /** the order numbers of "again" */
   againOrders: string[]
@@ -57,13 +58,24 @@ function skuLine(ctx: MockContext, productId: unknown, attrValueId: unknown, pro
 function linesOf(ctx: MockContext, user: MockUser, kind: PreOrderKind, raw: unknown): Pick<StoredPreOrder, 'goods' | 'againOrders'> | string {
   if (!Array.isArray(raw) || raw.length === 0) return '缺少商品信息'
   if (kind === 'again') {
+    // buying again: the caller's own finished order, not of kind 1, its goods checked as new lines
     const againOrders: string[] = []
+    const goods: PreOrderGoods[] = []
     for (const it of raw) {
       const no = record(it).orderNo
       if (typeof no !== 'string' || !no.trim()) return '缺少订单号'
-      againOrders.push(no.trim())
+      const order = ordersOf(ctx).list.find((o) => o.uid === user.uid && o.kind === 'shop' && o.orderId === no.trim() && !o.cancelled && !o.deleted)
+      if (!order) return '订单不存在'
+      if (!order.paid || order.status !== 3) return '订单未完成，无法再次购买'
+      if (Number(order.extra?.type ?? 0) === 1) return '该订单不支持再次购买'
+      for (const l of order.lines) {
+        const checked = skuLine(ctx, l.productId, l.attrValueId, l.cartNum)
+        if (typeof checked === 'string') return `${l.storeName}：${checked}`
+        goods.push(checked)
+      }
+      againOrders.push(order.orderId)
     }
-    return { goods: [], againOrders }
+    return { goods, againOrders }
   }
   const goods: PreOrderGoods[] = []
   for (const it of raw) {
