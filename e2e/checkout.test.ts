@@ -60,7 +60,11 @@ describe('checkout', () => {
     expect(orders[0]).toMatchObject({ paid: true, userAddress: '广东省广州市天河区新街口9号', payPrice: total.replace('￥', '') })
     expect(Number((await api(login.token, 'user')).data.nowMoney)).toBeCloseTo(balance - Number(orders[0].payPrice), 2)
     // Back never returns to the used pre-order
-    expect(await p.evaluate(() => (window as unknown as { __router: { getCurrentPages(): { route: { path: string } }[] } }).__router.getCurrentPages().map((e) => e.route.path))).not.toContain(CONFIRM)
+    expect(
+      await p.evaluate(() =>
+        (window as unknown as { __router: { getCurrentPages(): { route: { path: string } }[] } }).__router.getCurrentPages().map((e) => e.route.path),
+      ),
+    ).not.toContain(CONFIRM)
   })
 
   it('through the cashier: the stand-in cashier page pays and returns to the result page, paid', async () => {
@@ -75,7 +79,9 @@ describe('checkout', () => {
     await waitForScreen(p, RESULT)
     await expect.poll(() => visible(p, '.pay-status__title').innerText()).toBe('支付失败')
     await cashier.locator('.pay').click()
-    await expect.poll(() => cashier.url(), { timeout: 5000 }).toMatch(new RegExp('^' + env.appUrl.replace(/[.?]/g, '\\$&') + '/?#/pages/order_pay_status/index\\?order_id='))
+    await expect
+      .poll(() => cashier.url(), { timeout: 5000 })
+      .toMatch(new RegExp('^' + env.appUrl.replace(/[.?]/g, '\\$&') + '/?#/pages/order_pay_status/index\\?order_id='))
     await expect.poll(() => cashier.locator('.page-frame:visible .pay-status__title').innerText(), { timeout: 5000 }).toBe('支付成功')
   })
 })

@@ -88,7 +88,9 @@ describe('into the order confirmation', () => {
     expect(no).toMatch(/^pre/)
     // the stand-in holds a cart pre-order for it
     const login = await apiLogin('demo', 'demo123')
-    const res = await fetch(`${env.apiUrl}/api/front/order/load/pre/${encodeURIComponent(no)}`, { headers: { 'Authori-zation': login.token } }).then((r) => r.json())
+    const res = await fetch(`${env.apiUrl}/api/front/order/load/pre/${encodeURIComponent(no)}`, { headers: { 'Authori-zation': login.token } }).then((r) =>
+      r.json(),
+    )
     expect(res.data.orderInfoVo.orderDetailList.length).toBeGreaterThan(1)
   })
 })

@@ -1,6 +1,9 @@
 // Goods details beyond the catalogue: attributes and SKUs, detail HTML, slider
-// pictures and videos, reviews, and the demo cart. Products not named here
-// get one attribute "规格" with the single value "默认".
+// pictures and videos, reviews, the demo cart, and the lookups that the goods,
+// cart and order routes share. Products not named here get one attribute
+// "规格" with the single value "默认".
+import type { MockDb } from './index.ts'
+import type { CartLine } from './orders.ts'
 import type { SeedProduct } from './shop.ts'
 
 export interface SeedAttr {
@@ -37,21 +40,11 @@ export interface SeedReview {
   merchantReplyContent: string
 }
 
-export interface SeedCartLine {
-  id: number
-  uid: number
-  productId: number
-  /** SKU id */
-  unique: number
-  cartNum: number
-}
-
 export interface GoodsSeed {
   details: Map<number, SeedDetail>
   reviews: SeedReview[]
   /** review summaries by product id */
   summaries: Map<number, { sumCount: number; goodCount: number; inCount: number; poorCount: number; replyStar: number }>
-  cart: SeedCartLine[]
   /** products taken off sale: details say "商品不存在", cart lines turn invalid */
   offSale: Set<number>
   nextCartId: number
@@ -77,13 +70,25 @@ function detailOf(p: SeedProduct, imageUrl: (path: string) => string, nextSku: (
         { attrName: '规格', values: ['5斤装', '10斤装'] },
         { attrName: '果径', values: ['75mm', '80mm'] },
       ]
-      const skus = skusOf(attrs, (i) => p.price + i * 10, (i) => [20, 15, 8, 5][i]).filter((s) => s.key !== '10斤装,80mm')
+      const skus = skusOf(
+        attrs,
+        (i) => p.price + i * 10,
+        (i) => [20, 15, 8, 5][i],
+      ).filter((s) => s.key !== '10斤装,80mm')
       return { ...base, attrs, skus, videoLink: imageUrl('demo/product-intro.webm') }
     }
     case 102: {
       // one attribute, its first SKU sold out
       const attrs = [{ attrName: '规格', values: ['2斤', '5斤', '10斤'] }]
-      return { ...base, attrs, skus: skusOf(attrs, (i) => p.price + i * 8, (i) => [0, 30, 12][i]) }
+      return {
+        ...base,
+        attrs,
+        skus: skusOf(
+          attrs,
+          (i) => p.price + i * 8,
+          (i) => [0, 30, 12][i],
+        ),
+      }
     }
     case 103: {
       // no attributes: one entry under ""
@@ -92,12 +97,28 @@ function detailOf(p: SeedProduct, imageUrl: (path: string) => string, nextSku: (
     case 104: {
       // SKU keys that read as numbers: they come first, in rising order
       const attrs = [{ attrName: '克重', values: ['500', '250', '1000'] }]
-      return { ...base, attrs, skus: skusOf(attrs, (i) => p.price + i, () => 50) }
+      return {
+        ...base,
+        attrs,
+        skus: skusOf(
+          attrs,
+          (i) => p.price + i,
+          () => 50,
+        ),
+      }
     }
     case 105: {
       // sold out entirely
       const attrs = [{ attrName: '规格', values: ['小份', '大份'] }]
-      return { ...base, attrs, skus: skusOf(attrs, (i) => p.price + i * 5, () => 0) }
+      return {
+        ...base,
+        attrs,
+        skus: skusOf(
+          attrs,
+          (i) => p.price + i * 5,
+          () => 0,
+        ),
+      }
     }
     case 106: {
       // detail markup that must not run or load anything but pictures
@@ -109,11 +130,28 @@ function detailOf(p: SeedProduct, imageUrl: (path: string) => string, nextSku: (
         `<video src="${imageUrl('demo/product-intro.webm')}" autoplay></video>` +
         '<iframe src="https://example.com/"></iframe>'
       const attrs = [{ attrName: '规格', values: ['默认'] }]
-      return { ...base, attrs, skus: skusOf(attrs, () => p.price, () => p.stock), content: html(hostile) }
+      return {
+        ...base,
+        attrs,
+        skus: skusOf(
+          attrs,
+          () => p.price,
+          () => p.stock,
+        ),
+        content: html(hostile),
+      }
     }
     default: {
       const attrs = [{ attrName: '规格', values: ['默认'] }]
-      return { ...base, attrs, skus: skusOf(attrs, () => p.price, () => p.stock) }
+      return {
+        ...base,
+        attrs,
+        skus: skusOf(
+          attrs,
+          () => p.price,
+          () => p.stock,
+        ),
+      }
     }
   }
 }
@@ -126,12 +164,26 @@ export function seedGoods(products: SeedProduct[], imageUrl: (path: string) => s
 
   const reviews: SeedReview[] = [
     {
-      productId: 101, nickname: '棠溪老张', avatar: imageUrl('demo/avatar2.png'), comment: '苹果很甜，个头均匀，下次还买。',
-      pics: [picture(imageUrl, 101, 4)], star: 5, sku: '5斤装,75mm', createTime: '2025-10-02 09:12', merchantReplyContent: '感谢您的支持！',
+      productId: 101,
+      nickname: '棠溪老张',
+      avatar: imageUrl('demo/avatar2.png'),
+      comment: '苹果很甜，个头均匀，下次还买。',
+      pics: [picture(imageUrl, 101, 4)],
+      star: 5,
+      sku: '5斤装,75mm',
+      createTime: '2025-10-02 09:12',
+      merchantReplyContent: '感谢您的支持！',
     },
     {
-      productId: 102, nickname: '<b>小李</b>', avatar: 'javascript:alert(1)', comment: '<img src=x onerror="window.__pwned=5">橙子新鲜',
-      pics: ['javascript:alert(1)', picture(imageUrl, 102, 4)], star: 4, sku: '5斤', createTime: '2025-11-20 18:40', merchantReplyContent: '',
+      productId: 102,
+      nickname: '<b>小李</b>',
+      avatar: 'javascript:alert(1)',
+      comment: '<img src=x onerror="window.__pwned=5">橙子新鲜',
+      pics: ['javascript:alert(1)', picture(imageUrl, 102, 4)],
+      star: 4,
+      sku: '5斤',
+      createTime: '2025-11-20 18:40',
+      merchantReplyContent: '',
     },
   ]
   const summaries = new Map([
@@ -139,13 +191,64 @@ export function seedGoods(products: SeedProduct[], imageUrl: (path: string) => s
     [102, { sumCount: 3, goodCount: 2, inCount: 1, poorCount: 0, replyStar: 4.3 }],
   ])
 
-  // The demo user's cart: two orderable lines, one whose SKU was removed and one product taken off sale.
-  const d = (id: number) => details.get(id)!
-  const cart: SeedCartLine[] = [
-    { id: 1, uid: 1, productId: 102, unique: d(102).skus[1].id, cartNum: 2 },
-    { id: 2, uid: 1, productId: 103, unique: d(103).skus[0].id, cartNum: 1 },
-    { id: 3, uid: 1, productId: 104, unique: 999999, cartNum: 1 },
-    { id: 4, uid: 1, productId: 160, unique: d(160).skus[0].id, cartNum: 1 },
-  ]
-  return { details, reviews, summaries, cart, offSale: new Set([160]), nextCartId: 5 }
+  return { details, reviews, summaries, offSale: new Set([160]), nextCartId: 5 }
+}
+
+/** The demo user's cart: two orderable lines, one whose SKU was removed and one of a product taken off sale. */
+export function seedCarts(goods: GoodsSeed): Map<number, CartLine[]> {
+  const d = (id: number) => goods.details.get(id)!
+  return new Map([
+    [
+      1,
+      [
+        { id: 1, productId: 102, unique: d(102).skus[1].id, cartNum: 2 },
+        { id: 2, productId: 103, unique: d(103).skus[0].id, cartNum: 1 },
+        { id: 3, productId: 104, unique: 999999, cartNum: 1 },
+        { id: 4, productId: 160, unique: d(160).skus[0].id, cartNum: 1 },
+      ],
+    ],
+  ])
+}
+
+/** The product and its details, while it is on sale. */
+export function productOnSale(db: MockDb, id: unknown): { product: SeedProduct; detail: SeedDetail } | null {
+  const product = db.shop.products.find((p) => String(p.id) === String(id))
+  if (!product || db.goods.offSale.has(product.id)) return null
+  const detail = db.goods.details.get(product.id)
+  return detail ? { product, detail } : null
+}
+
+/** The SKU of a product by its id (compared by value). */
+export function skuOf(detail: SeedDetail, unique: unknown): SeedSku | undefined {
+  return detail.skus.find((s) => String(s.id) === String(unique))
+}
+
+/** The caller's cart lines (created empty on first use). */
+export function cartOf(db: MockDb, uid: number): CartLine[] {
+  let lines = db.carts.get(uid)
+  if (!lines) db.carts.set(uid, (lines = []))
+  return lines
+}
+
+/** A cart line as the app reads it; `valid` says whether its product is still on sale. */
+export function cartLineView(db: MockDb, line: CartLine) {
+  const product = db.shop.products.find((p) => p.id === line.productId)
+  const sale = productOnSale(db, line.productId)
+  const sku = sale ? skuOf(sale.detail, line.unique) : undefined
+  return {
+    valid: !!sale,
+    row: {
+      id: line.id,
+      productId: line.productId,
+      image: sku?.image || product?.image || '',
+      storeName: product?.storeName ?? '',
+      suk: sku?.key ?? '',
+      price: sku?.price ?? product?.price ?? 0,
+      cartNum: line.cartNum,
+      stock: sku?.stock ?? 0,
+      productAttrUnique: line.unique,
+      // a line of a product on sale whose SKU is gone or sold out must be chosen again
+      attrStatus: !!sku && sku.stock > 0,
+    },
+  }
 }

@@ -3,24 +3,23 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
-import { goodsOf } from './goods.ts'
-import { preOrdersOf } from './preOrder.ts'
-import { seedGoods } from '../data/goods.ts'
-import { shopOf } from './shop.ts'
+import { seedCarts, seedGoods } from '../data/goods.ts'
 
 let m: RunningMocks
 let demo: string
 let neighbor: string
 beforeAll(async () => {
   m = await startMocks({ quiet: true })
-  demo = issueToken(findUserByAccount(m.ctx, 'demo')!)
-  neighbor = issueToken(findUserByAccount(m.ctx, 'neighbor')!)
+  demo = issueToken(m.ctx, findUserByAccount(m.ctx, 'demo')!)
+  neighbor = issueToken(m.ctx, findUserByAccount(m.ctx, 'neighbor')!)
 })
 afterAll(() => m?.close())
 // Every test starts from the seeded cart.
 beforeEach(() => {
-  m.ctx.db.shared.set('goods', seedGoods(shopOf(m.ctx).products, m.ctx.imageUrl))
+  m.ctx.db.goods = seedGoods(m.ctx.db.shop.products, m.ctx.imageUrl)
+  m.ctx.db.carts = seedCarts(m.ctx.db.goods)
 })
+const demoCart = () => m.ctx.db.carts.get(1) ?? []
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demo) {
   const res = await fetch(`${m.urls.api}/api/front/${path}`, {
@@ -32,7 +31,14 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token 
 }
 const detail = (id: number) => call('GET', `product/detail/${id}?type=normal`, undefined, '')
 const skuId = async (id: number, key: string) => (await detail(id)).data.productValue[key].id as number
-const cart = async (valid: boolean, token = demo) => (await call('GET', `cart/list?isValid=${valid}&page=1&limit=20`, undefined, token)).data.list as { id: number; productId: number; cartNum: number; attrStatus: boolean; stock: number }[]
+const cart = async (valid: boolean, token = demo) =>
+  (await call('GET', `cart/list?isValid=${valid}&page=1&limit=20`, undefined, token)).data.list as {
+    id: number
+    productId: number
+    cartNum: number
+    attrStatus: boolean
+    stock: number
+  }[]
 
 describe('product details', () => {
   it('two attributes, one, none; keys that read as numbers; an unknown id', async () => {
@@ -71,7 +77,8 @@ describe('cart', () => {
 
   it('add merges the same SKU, checks the total against the stock, and the count follows', async () => {
     const sku = await skuId(102, '10斤') // stock 12
-    const add = (n: unknown, unique: unknown = sku, productId: unknown = 102) => call('POST', 'cart/save', { productId, cartNum: n, isNew: false, productAttrUnique: unique })
+    const add = (n: unknown, unique: unknown = sku, productId: unknown = 102) =>
+      call('POST', 'cart/save', { productId, cartNum: n, isNew: false, productAttrUnique: unique })
     expect((await add(5)).code).toBe(200)
     expect((await add(5)).code).toBe(200)
     expect(await add(3)).toMatchObject({ message: '库存不足' })
@@ -83,16 +90,16 @@ describe('cart', () => {
     expect((await call('POST', 'cart/save', { productId: 102, cartNum: 1, productAttrUnique: sku }, '')).code).toBe(410000)
   })
 
-  it('quantity, delete and re-choose touch only the caller\'s own lines', async () => {
+  it("quantity, delete and re-choose touch only the caller's own lines", async () => {
     expect((await call('POST', 'cart/num', { id: 1, number: 4 })).code).toBe(200)
     expect(await call('POST', 'cart/num', { id: 1, number: 31 })).toMatchObject({ message: '库存不足' })
     expect(await call('POST', 'cart/num', { id: 1, number: 2 }, neighbor)).toMatchObject({ message: '购物车记录不存在' })
     expect((await call('POST', 'cart/resetcart', { id: 3, num: 1, productId: 104, unique: await skuId(104, '500') })).code).toBe(200)
     expect((await cart(true)).every((l) => l.attrStatus)).toBe(true)
     expect((await call('POST', 'cart/delete', { ids: '1,4' }, neighbor)).code).toBe(200)
-    expect(goodsOf(m.ctx).cart).toHaveLength(4)
+    expect(demoCart()).toHaveLength(4)
     await call('POST', 'cart/delete', { ids: '1,4' })
-    expect(goodsOf(m.ctx).cart.map((l) => l.id)).toEqual([2, 3])
+    expect(demoCart().map((l) => l.id)).toEqual([2, 3])
   })
 })
 
@@ -109,10 +116,10 @@ describe('pre-order', () => {
     ] as const) {
       const res = await pre(kind, [...items])
       expect(res.code, kind).toBe(200)
-      expect(preOrdersOf(m.ctx).get(res.data.preOrderNo)).toMatchObject({ uid: 1, type: kind })
+      expect(m.ctx.db.preOrders.get(res.data.preOrderNo)).toMatchObject({ uid: 1, type: kind })
     }
     // the cart lines stay until an order is made
-    expect(goodsOf(m.ctx).cart).toHaveLength(4)
+    expect(demoCart()).toHaveLength(4)
   })
 
   it.each([
@@ -124,7 +131,7 @@ describe('pre-order', () => {
     ['more than the stock', 'buyNow', [{ attrValueId: 1001, productId: 101, productNum: 21 }], demo, 400],
     ['an unknown product', 'buyNow', [{ attrValueId: 1, productId: 99999, productNum: 1 }], demo, 400],
     ['again without an order number', 'again', [{ orderNo: '' }], demo, 400],
-    ['another user\'s cart line', 'shoppingCart', [{ shoppingCartId: 1 }], 'neighbor', 400],
+    ["another user's cart line", 'shoppingCart', [{ shoppingCartId: 1 }], 'neighbor', 400],
     ['a cart line to choose again', 'shoppingCart', [{ shoppingCartId: 3 }], demo, 400],
     ['a cart line of a product off sale', 'shoppingCart', [{ shoppingCartId: 4 }], demo, 400],
   ])('refuses %s', async (_, kind, items, token, code) => {

@@ -9,7 +9,7 @@ let m: RunningMocks
 let token: string
 beforeAll(async () => {
   m = await startMocks({ quiet: true })
-  token = issueToken(findUserByAccount(m.ctx, 'demo')!)
+  token = issueToken(m.ctx, findUserByAccount(m.ctx, 'demo')!)
 })
 afterAll(() => m?.close())
 

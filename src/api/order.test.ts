@@ -21,7 +21,12 @@ const pay = { orderNo: 'o1', payChannel: 'app', payType: 'yue', wayCode: '' }
 it.each([
   ['GET', 'cart/count?numType=true&type=total', undefined, () => orderApi.getCartCounts(true, 'total')],
   ['GET', 'order/load/pre/pre%201%2F2', undefined, () => orderApi.loadPreOrderApi('pre 1/2')],
-  ['POST', 'order/computed/price', { addressId: 3, useIntegral: false, couponId: 0, shippingType: 1, preOrderNo: 'p1' }, () => orderApi.postOrderComputed({ addressId: 3, useIntegral: false, couponId: 0, shippingType: 1, preOrderNo: 'p1' })],
+  [
+    'POST',
+    'order/computed/price',
+    { addressId: 3, useIntegral: false, couponId: 0, shippingType: 1, preOrderNo: 'p1' },
+    () => orderApi.postOrderComputed({ addressId: 3, useIntegral: false, couponId: 0, shippingType: 1, preOrderNo: 'p1' }),
+  ],
   ['POST', 'pay/payment', { ...pay, scene: 0 }, () => orderApi.wechatOrderPay({ ...pay, scene: 0 })],
   ['POST', 'pay/other/payment', { ...pay, scene: 'course' }, () => orderApi.otherOrderPay({ ...pay, scene: 'course' })],
   ['GET', 'order/list?type=2&page=1&limit=20', undefined, () => orderApi.getOrderList({ type: 2, page: 1, limit: 20 })],
@@ -32,7 +37,12 @@ it.each([
   ['POST', 'order/del', { id: 7 }, () => orderApi.orderDel(7)],
   ['POST', 'order/take', { id: 7 }, () => orderApi.orderTake(7)],
   ['POST', 'qrcode/str2base64', { height: '145', text: 'V123', width: '145' }, () => orderApi.qrcodeApi({ height: '145', text: 'V123', width: '145' })],
-  ['POST', 'order/pre/order', { preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 4 }] }, () => orderApi.preOrder({ preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 4 }] })],
+  [
+    'POST',
+    'order/pre/order',
+    { preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 4 }] },
+    () => orderApi.preOrder({ preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 4 }] }),
+  ],
   ['GET', 'cart/list?isValid=false&page=2&limit=20', undefined, () => cartApi.getCartList({ isValid: false, page: 2, limit: 20 })],
   ['POST', 'cart/num', { id: 3, number: 5 }, () => cartApi.changeCartNum(3, 5)],
   ['POST', 'cart/delete', { ids: '3,4' }, () => cartApi.cartDel([3, '4'])],
@@ -46,7 +56,19 @@ it.each([
 })
 
 it('orderCreate sends the order body as given and a logged-out call is refused before sending', async () => {
-  const body = { realName: '', phone: '', addressId: 2, couponId: 0, payType: 'yue', useIntegral: false, preOrderNo: 'p1', mark: '尽快', storeId: 0, shippingType: 1, payChannel: 'app' }
+  const body = {
+    realName: '',
+    phone: '',
+    addressId: 2,
+    couponId: 0,
+    payType: 'yue',
+    useIntegral: false,
+    preOrderNo: 'p1',
+    mark: '尽快',
+    storeId: 0,
+    shippingType: 1,
+    payChannel: 'app',
+  }
   await orderApi.orderCreate(body)
   expect(JSON.parse(sent[0].body!)).toEqual(body)
   clearSession()

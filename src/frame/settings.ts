@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../build/settings.ts'
+import type { BuildSettings } from './buildSettings'
 
 declare const __APP_SETTINGS__: BuildSettings
 
@@ -16,6 +16,7 @@ const built: BuildSettings =
         AI_LOGIN_PHONE: '',
         AI_FIXED_KEY: '',
         SERVICE_PHONE: '',
+        SERVICE_WEIXIN: '',
       }
 
 export interface AppSettings {
@@ -37,6 +38,8 @@ export interface AppSettings {
   readonly AI_FIXED_KEY: string
   /** customer-service number that order details dials */
   readonly SERVICE_PHONE: string
+  /** customer-service WeChat id that the join page copies */
+  readonly SERVICE_WEIXIN: string
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -57,6 +60,7 @@ export const $config: AppSettings = Object.freeze({
   AI_LOGIN_PHONE: built.AI_LOGIN_PHONE,
   AI_FIXED_KEY: built.AI_FIXED_KEY,
   SERVICE_PHONE: built.SERVICE_PHONE,
+  SERVICE_WEIXIN: built.SERVICE_WEIXIN,
 })
 
 export default $config

@@ -1,5 +1,7 @@
 // App-wide events between screens ("handClick": a pickup store chosen;
 // "addressChosen": an address picked in the address list).
+import { log } from './log'
+
 type Listener = (payload: unknown) => void
 
 const listeners = new Map<string, Set<Listener>>()
@@ -17,7 +19,7 @@ export function emitGlobal(name: string, payload?: unknown): void {
     try {
       fn(payload)
     } catch (e) {
-      console.error(`${name} 处理出错:`, e)
+      log.error(`${name} 处理出错:`, e)
     }
   }
 }

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import ProductCard from './index.vue'
 import ProductList from './ProductList.vue'
@@ -34,8 +31,14 @@ describe('ProductCard', () => {
   it.each([
     // lines turned on, and what each optional line reads (null: not drawn)
     [{}, { sold: '已售13袋', ot: null, coupon: null, vip: null, cate: null }],
-    [{ sold: false, otPrice: true, coupon: true }, { sold: null, ot: '¥79', coupon: '券', vip: null, cate: null }],
-    [{ vip: true, cateType: true }, { sold: '已售13袋', ot: null, coupon: null, vip: '￥55会员价', cate: '生鲜' }],
+    [
+      { sold: false, otPrice: true, coupon: true },
+      { sold: null, ot: '¥79', coupon: '券', vip: null, cate: null },
+    ],
+    [
+      { vip: true, cateType: true },
+      { sold: '已售13袋', ot: null, coupon: null, vip: '￥55会员价', cate: '生鲜' },
+    ],
   ])('lines %j', (lines, want) => {
     const w = mount(ProductCard, { props: { product, ...lines } })
     expect(text(w, '.product-card__name')).toBe('五常大米')

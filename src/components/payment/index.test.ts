@@ -13,7 +13,7 @@ import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
 import { testPage } from '@/test-utils/page'
 
-const ok = <T,>(data: T) => Promise.resolve({ code: 200, data })
+const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
 let screen: ReturnType<typeof testPage>
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
@@ -61,7 +61,9 @@ describe('order pay sheet', () => {
     await (w2.vm as unknown as Vm).goPay('12.49', 'yue')
     expect(toasts()).toEqual(['请选择要支付的订单', '余额不足！'])
     expect(wechatOrderPay).not.toHaveBeenCalled()
-    vi.mocked(wechatOrderPay).mockImplementation(() => ok({ payType: 'txfAlipayPay', orderNo: 'o2', payReturnVo: { data: { payData: 'https://pay.test/c' } } }) as never)
+    vi.mocked(wechatOrderPay).mockImplementation(
+      () => ok({ payType: 'txfAlipayPay', orderNo: 'o2', payReturnVo: { data: { payData: 'https://pay.test/c' } } }) as never,
+    )
     await (w2.vm as unknown as Vm).goPay(0, 'txfAlipayPay')
     expect(vi.mocked(wechatOrderPay).mock.calls[0][0]).toMatchObject({ orderNo: 'o1', wayCode: 'QR_CASHIER' })
     expect(vi.mocked($util.Tips).mock.calls.at(-1)?.[1]).toEqual({ tab: 5, url: '/pages/order_pay_status/index?order_id=o2&status=0' })
@@ -71,7 +73,7 @@ describe('order pay sheet', () => {
 })
 
 describe('course pay sheet', () => {
-  function open(paymentData: Record<string, unknown>, nowMoney: unknown = 50) {
+  function open(paymentData: { id: string; amount: number }, nowMoney: unknown = 50) {
     const store = createAppStore()
     store.commit('LOGIN', { token: 't' })
     store.commit('UPDATE_USERINFO', { nowMoney })

@@ -11,10 +11,31 @@ const oneAttr = readAttrs([{ attrName: '克重', attrValues: 'a,1,2,3' }])
 
 describe('defaultSelect', () => {
   it.each([
-    ['the first combination in stock', twoAttrs, { '5斤,75mm': e(1, 0), '5斤,80mm': e(2, 4, 12) }, { unique: 2, stock: 4, price: 12, image: 's2.png' }, '5斤,80mm', ['5斤', '80mm']],
+    [
+      'the first combination in stock',
+      twoAttrs,
+      { '5斤,75mm': e(1, 0), '5斤,80mm': e(2, 4, 12) },
+      { unique: 2, stock: 4, price: 12, image: 's2.png' },
+      '5斤,80mm',
+      ['5斤', '80mm'],
+    ],
     // keys that read as whole numbers come first, rising
-    ['numeric keys before others', oneAttr, JSON.parse('{"a":{"id":9,"stock":1,"price":1,"image":""},"3":{"id":3,"stock":1,"price":3,"image":""},"1":{"id":1,"stock":1,"price":1,"image":""}}'), { unique: 1 }, '1', ['1']],
-    ['nothing in stock: the product, stock 0', twoAttrs, { '5斤,75mm': e(1, 0) }, { unique: 7, stock: 0, price: 9.9, image: 'p.png' }, '', [undefined, undefined]],
+    [
+      'numeric keys before others',
+      oneAttr,
+      JSON.parse('{"a":{"id":9,"stock":1,"price":1,"image":""},"3":{"id":3,"stock":1,"price":3,"image":""},"1":{"id":1,"stock":1,"price":1,"image":""}}'),
+      { unique: 1 },
+      '1',
+      ['1'],
+    ],
+    [
+      'nothing in stock: the product, stock 0',
+      twoAttrs,
+      { '5斤,75mm': e(1, 0) },
+      { unique: 7, stock: 0, price: 9.9, image: 'p.png' },
+      '',
+      [undefined, undefined],
+    ],
     ['a reply without a SKU map', twoAttrs, readSkuMap(undefined), { unique: 7, stock: 0 }, '', [undefined, undefined]],
     ['no attributes: the one entry under ""', [], { '': e(5, 3) }, { unique: 5, stock: 3 }, '', []],
     ['no attributes and no entry: the product', [], {}, { unique: 7, stock: 30 }, '', []],
@@ -29,7 +50,11 @@ describe('defaultSelect', () => {
 it('changeAttr: an existing key selects its entry, a missing combination the product with stock 0', () => {
   const skus = { '5斤,75mm': e(1, 6, 20) }
   const cur = defaultSelect(product, twoAttrs, skus).productSelect
-  expect(changeAttr(product, { ...cur, cart_num: 3 }, skus, '5斤,75mm')).toMatchObject({ attrValue: '5斤,75mm', attrTxt: '已选择', productSelect: { unique: 1, stock: 6, price: 20, cart_num: 1 } })
+  expect(changeAttr(product, { ...cur, cart_num: 3 }, skus, '5斤,75mm')).toMatchObject({
+    attrValue: '5斤,75mm',
+    attrTxt: '已选择',
+    productSelect: { unique: 1, stock: 6, price: 20, cart_num: 1 },
+  })
   expect(changeAttr(product, cur, skus, '10斤,80mm')).toMatchObject({ attrValue: '', attrTxt: '请选择', productSelect: { unique: 7, stock: 0, price: 9.9 } })
 })
 
@@ -63,7 +88,15 @@ describe('footerPress', () => {
     ['first press opens the sheet', base, { cartAttr: true, isOpen: true, step: 'open' }],
     ['second press with a SKU sends and hides the sheet', { ...base, cartAttr: true, isOpen: true }, { cartAttr: false, isOpen: true, step: 'send' }],
     ['after a buy the sheet is not shown and the press sends', { ...base, isOpen: true }, { cartAttr: false, isOpen: true, step: 'send' }],
-    ['an open sheet without a SKU in stock refuses', { ...base, cartAttr: true, isOpen: true, attrValue: '', entry: undefined }, { cartAttr: true, step: 'noStock' }],
-    ['a product without attributes sends from the open sheet', { ...base, cartAttr: true, isOpen: true, attrValue: '', hasAttrs: false, entry: undefined }, { step: 'send' }],
+    [
+      'an open sheet without a SKU in stock refuses',
+      { ...base, cartAttr: true, isOpen: true, attrValue: '', entry: undefined },
+      { cartAttr: true, step: 'noStock' },
+    ],
+    [
+      'a product without attributes sends from the open sheet',
+      { ...base, cartAttr: true, isOpen: true, attrValue: '', hasAttrs: false, entry: undefined },
+      { step: 'send' },
+    ],
   ])('%s', (_, s, want) => expect(footerPress(s)).toMatchObject(want))
 })

@@ -101,7 +101,14 @@ function selectionOf(product: ProductBasics, key: string, entry: SkuEntry | unde
       attrTxt: CHOSEN,
     }
   return {
-    productSelect: { storeName: product.storeName ?? '', image: product.image ?? '', price: product.price ?? 0, stock: 0, unique: product.id ?? '', cart_num: 1 },
+    productSelect: {
+      storeName: product.storeName ?? '',
+      image: product.image ?? '',
+      price: product.price ?? 0,
+      stock: 0,
+      unique: product.id ?? '',
+      cart_num: 1,
+    },
     attrValue: '',
     attrTxt: CHOOSE,
   }
@@ -118,7 +125,14 @@ export function defaultSelect(product: ProductBasics, attrs: SkuAttr[], skus: Re
     if (entry) return { productAttr: [], ...selectionOf(product, '', entry) }
     return {
       productAttr: [],
-      productSelect: { storeName: product.storeName ?? '', image: product.image ?? '', price: product.price ?? 0, stock: stockOf(product.stock), unique: product.id ?? '', cart_num: 1 },
+      productSelect: {
+        storeName: product.storeName ?? '',
+        image: product.image ?? '',
+        price: product.price ?? 0,
+        stock: stockOf(product.stock),
+        unique: product.id ?? '',
+        cart_num: 1,
+      },
       attrValue: '',
       attrTxt: CHOOSE,
     }
@@ -163,7 +177,11 @@ export type FooterStep = 'open' | 'noStock' | 'send'
  * A footer press: the first one opens the sheet, the next acts (and hides the
  * sheet when a SKU is selected). Answers the new flags and what to do.
  */
-export function footerPress(s: { cartAttr: boolean; isOpen: boolean; attrValue: string; hasAttrs: boolean; entry: SkuEntry | undefined }): { cartAttr: boolean; isOpen: boolean; step: FooterStep } {
+export function footerPress(s: { cartAttr: boolean; isOpen: boolean; attrValue: string; hasAttrs: boolean; entry: SkuEntry | undefined }): {
+  cartAttr: boolean
+  isOpen: boolean
+  step: FooterStep
+} {
   let cartAttr: boolean
   if (s.attrValue) cartAttr = !s.isOpen
   else if (s.isOpen) cartAttr = true

@@ -1,7 +1,19 @@
 // The SKU sheet's state and its event handlers, for every screen that hosts
 // `productWindow` (goods details, the cart's "重选").
 import { defineComponent } from 'vue'
-import { CHOOSE, changeAttr, defaultSelect, readAttrs, readSkuMap, stepQuantity, wholeQuantity, type ProductBasics, type ProductSelect, type SkuAttr, type SkuEntry } from './sku'
+import {
+  CHOOSE,
+  changeAttr,
+  defaultSelect,
+  readAttrs,
+  readSkuMap,
+  stepQuantity,
+  wholeQuantity,
+  type ProductBasics,
+  type ProductSelect,
+  type SkuAttr,
+  type SkuEntry,
+} from './sku'
 
 export const skuChoice = defineComponent({
   data() {

@@ -5,7 +5,11 @@ const TITLE_LENGTH = 7
 
 /** The first 7 characters of the name followed by "..." (cut by code points: an emoji is never split). */
 export function detailTitle(name: unknown): string {
-  return Array.from(typeof name === 'string' ? name : '').slice(0, TITLE_LENGTH).join('') + '...'
+  return (
+    Array.from(typeof name === 'string' ? name : '')
+      .slice(0, TITLE_LENGTH)
+      .join('') + '...'
+  )
 }
 
 /** The slider pictures: the JSON list of addresses, or else the main picture alone. */

@@ -24,9 +24,18 @@ import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const ok = <T,>(data: T) => Promise.resolve({ code: 200, data })
+const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 const product = (over: Record<string, unknown> = {}) => ({
-  productInfo: { id: 101, storeName: '烟台红富士苹果', image: 'http://img/p.png', sliderImage: '["http://img/1.png"]', content: '<p>甜</p>', price: 9.9, stock: 20, ...over },
+  productInfo: {
+    id: 101,
+    storeName: '烟台红富士苹果',
+    image: 'http://img/p.png',
+    sliderImage: '["http://img/1.png"]',
+    content: '<p>甜</p>',
+    price: 9.9,
+    stock: 20,
+    ...over,
+  },
   productAttr: [
     { attrName: '规格', attrValues: '5斤,10斤' },
     { attrName: '果径', attrValues: '75mm,80mm' },
@@ -58,7 +67,9 @@ beforeEach(() => {
   vi.mocked(getProductDetail).mockImplementation(() => ok(product()) as never)
   vi.mocked(getProductGood).mockImplementation(() => ok({ list: [{ id: 2, storeName: 'x', image: '', price: 1 }] }) as never)
   vi.mocked(getReplyConfig).mockImplementation(() => ok({ replyChance: 0.57, sumCount: 3 }) as never)
-  vi.mocked(getReplyProduct).mockImplementation(() => ok({ productReply: { nickname: '<b>张</b>', comment: '<img src=x onerror=alert(1)>好', avatar: 'javascript:alert(1)' } }) as never)
+  vi.mocked(getReplyProduct).mockImplementation(
+    () => ok({ productReply: { nickname: '<b>张</b>', comment: '<img src=x onerror=alert(1)>好', avatar: 'javascript:alert(1)' } }) as never,
+  )
   vi.mocked(getCoupons).mockImplementation(() => ok([]) as never)
   vi.mocked(getCartCounts).mockImplementation(() => ok({ count: 4 }) as never)
   vi.mocked(spread).mockImplementation(() => ok(null) as never)
@@ -146,7 +157,9 @@ describe('purchase', () => {
   type Vm = { joinCart(): void; goBuy(): void; selecAttr(): void; ChangeAttr(k: string): void; iptCartNum(n: unknown): void; attr: { cartAttr: boolean } }
 
   it('first press opens the sheet; the next, on a choice without stock, is refused without a request', async () => {
-    vi.mocked(getProductDetail).mockImplementation(() => ok({ ...product(), productValue: { '5斤,75mm': { id: 11, stock: 0, price: 9.9, image: '' } } }) as never)
+    vi.mocked(getProductDetail).mockImplementation(
+      () => ok({ ...product(), productValue: { '5斤,75mm': { id: 11, stock: 0, price: 9.9, image: '' } } }) as never,
+    )
     const w = await open()
     const vm = w.vm as unknown as Vm
     vm.joinCart()
@@ -181,7 +194,12 @@ describe('purchase', () => {
 
   it.each([
     ['normal', 'buyNow', product(), { attrValueId: 12, productId: 101, productNum: 1 }],
-    ['video', 'video', { productInfo: product().productInfo, productAttr: [], productValue: { '': { id: 77, stock: 5, price: 1, image: '' } } }, { attrValueId: 77, productId: 101, productNum: 1 }],
+    [
+      'video',
+      'video',
+      { productInfo: product().productInfo, productAttr: [], productValue: { '': { id: 77, stock: 5, price: 1, image: '' } } },
+      { attrValueId: 77, productId: 101, productNum: 1 },
+    ],
   ])('a %s product buys as %s, its type committed right before', async (type, kind, detail, item) => {
     vi.mocked(getProductDetail).mockImplementation(() => ok(detail) as never)
     const w = await open({ id: '101', type })

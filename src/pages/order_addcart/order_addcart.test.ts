@@ -17,7 +17,18 @@ import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 import type { CartItem } from '@/api/cart'
 
-const line = (id: number, over: Partial<CartItem> = {}): CartItem => ({ id, productId: 100 + id, image: '', storeName: `商品${id}`, suk: '', price: 0.1, cartNum: 1, stock: 5, attrStatus: true, ...over })
+const line = (id: number, over: Partial<CartItem> = {}): CartItem => ({
+  id,
+  productId: 100 + id,
+  image: '',
+  storeName: `商品${id}`,
+  suk: '',
+  price: 0.1,
+  cartNum: 1,
+  stock: 5,
+  attrStatus: true,
+  ...over,
+})
 const page = (list: CartItem[]) => Promise.resolve({ code: 200, data: { list } })
 let valid: CartItem[]
 let invalid: CartItem[]
@@ -33,7 +44,16 @@ async function open() {
   await flushPromises()
   return Object.assign(w, { store })
 }
-type Vm = { cartList: { valid: CartItem[]; invalid: CartItem[] }; addCart(i: number): void; subCart(i: number): void; subOrder(): Promise<void>; subDel(): Promise<void>; unsetCart(): Promise<void>; checkboxAllChange(v: unknown): void; manage(): void }
+type Vm = {
+  cartList: { valid: CartItem[]; invalid: CartItem[] }
+  addCart(i: number): void
+  subCart(i: number): void
+  subOrder(): Promise<void>
+  subDel(): Promise<void>
+  unsetCart(): Promise<void>
+  checkboxAllChange(v: unknown): void
+  manage(): void
+}
 const vmOf = (w: Awaited<ReturnType<typeof open>>) => w.vm as unknown as Vm
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
@@ -96,7 +116,10 @@ describe('quantity', () => {
     expect(vm.cartList.valid[0].cartNum).toBe(5)
     done[0]({ code: 200 })
     await flushPromises()
-    expect(vi.mocked(changeCartNum).mock.calls).toEqual([[1, 4], [1, 5]])
+    expect(vi.mocked(changeCartNum).mock.calls).toEqual([
+      [1, 4],
+      [1, 5],
+    ])
     done[1]({ code: 200 })
     await flushPromises()
     expect(changeCartNum).toHaveBeenCalledTimes(2)

@@ -17,7 +17,7 @@ import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 
-const ok = <T,>(data: T) => Promise.resolve({ code: 200, data })
+const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 const address = { id: 1, realName: '张', phone: '13800138000', province: '广东省', city: '广州市', district: '天河区', detail: '1号', isDefault: 1 }
 let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
@@ -39,7 +39,21 @@ beforeEach(() => {
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
   cashier = { open: vi.fn(async (_a: unknown) => undefined), cancel: vi.fn(() => undefined) }
   vi.mocked(reserveCashierWindow).mockReturnValue(cashier)
-  vi.mocked(loadPreOrderApi).mockImplementation(() => ok({ orderInfoVo: { orderDetailList: [{ image: '', storeName: 'x', price: 12.5, cartNum: 1 }], orderProNum: 1, addressId: 1, userBalance: 100, payFee: '12.5', freightFee: '0.00' }, yuePayStatus: '1', storeSelfMention: 'false' }) as never)
+  vi.mocked(loadPreOrderApi).mockImplementation(
+    () =>
+      ok({
+        orderInfoVo: {
+          orderDetailList: [{ image: '', storeName: 'x', price: 12.5, cartNum: 1 }],
+          orderProNum: 1,
+          addressId: 1,
+          userBalance: 100,
+          payFee: '12.5',
+          freightFee: '0.00',
+        },
+        yuePayStatus: '1',
+        storeSelfMention: 'false',
+      }) as never,
+  )
   vi.mocked(getAddressList).mockImplementation(() => ok({ list: [address] }) as never)
   vi.mocked(postOrderComputed).mockImplementation(() => ok({ payFee: '12.5', freightFee: '0.00' }) as never)
   vi.mocked(orderCreate).mockImplementation(() => ok({ orderNo: 'o1' }) as never)
@@ -96,14 +110,21 @@ describe('pay replies', () => {
   it.each([
     ['yue: to the result, paid', { payType: 'yue', orderNo: 'o1' }, 'status=1', false],
     ['an unknown type: a message, then the result, status 0', { payType: 'weixin' }, 'status=0', false],
-    ['the cashier opens in the reserved window, the result shows status 0', { payType: 'txfAlipayPay', payReturnVo: { data: { payData: 'https://pay.test/c' } } }, 'status=0', true],
+    [
+      'the cashier opens in the reserved window, the result shows status 0',
+      { payType: 'txfAlipayPay', payReturnVo: { data: { payData: 'https://pay.test/c' } } },
+      'status=0',
+      true,
+    ],
   ])('%s', async (_, reply, status, opened) => {
     vi.mocked(wechatOrderPay).mockImplementation(() => ok(reply) as never)
     const vm = await open()
     await vm.SubOrder()
     const call = vi.mocked($util.Tips).mock.calls.at(-1)!
     ;(call[1] as () => void)()
-    expect(vi.mocked(redirectTo).mock.lastCall?.[0]).toMatch(new RegExp(`^/pages/order_pay_status/index\\?order_id=o1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&${status}$`))
+    expect(vi.mocked(redirectTo).mock.lastCall?.[0]).toMatch(
+      new RegExp(`^/pages/order_pay_status/index\\?order_id=o1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&${status}$`),
+    )
     expect(cashier.open).toHaveBeenCalledTimes(opened ? 1 : 0)
     if (opened) expect(cashier.open).toHaveBeenCalledWith('https://pay.test/c')
     // opening the cashier is no payment
@@ -117,4 +138,18 @@ describe('pay replies', () => {
     expect(cashier.open).not.toHaveBeenCalled()
     expect(toasts().at(-1)).toMatch(/^支付失败: /)
   })
+})
+
+it('keeps one "handClick" listener for its life; each chosen store replaces the last and goes out as storeId', async () => {
+  const { emitGlobal, listenerCount } = await import('@/utils/globalEvents')
+  const before = listenerCount('handClick')
+  const vm = await open()
+  callHook(vm as never, 'onShow')
+  expect(listenerCount('handClick')).toBe(before + 1)
+  emitGlobal('handClick', { address: { id: 4 } })
+  emitGlobal('handClick', { address: { id: 7 } })
+  await vm.SubOrder()
+  expect(vi.mocked(orderCreate).mock.calls[0][0]).toMatchObject({ storeId: 7, shippingType: 1, addressId: 1 })
+  callHook(vm as never, 'onUnload')
+  expect(listenerCount('handClick')).toBe(before)
 })
