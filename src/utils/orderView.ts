@@ -6,11 +6,11 @@ import type { PayTypeOption } from '@/components/payment/index.vue'
 export const ORDER_DETAILS_ROUTE = '/pages/order_details/index'
 export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
 
-/** Alipay through the app's cashier, then the balance (its `number` set on every show). */
-export function orderPayModes(): PayTypeOption[] {
+/** Alipay through the app's cashier, then the balance with the user's `nowMoney`. */
+export function orderPayModes(balance: number | string = 0): PayTypeOption[] {
   return [
     { name: '支付宝', icon: 'icon-icon34', value: 'txfAlipayPay', title: '棠溪付快捷支付', payStatus: 1 },
-    { name: '余额支付', icon: 'icon-yuezhifu', value: 'yue', title: '可用余额:', payStatus: 1, number: 0 },
+    { name: '余额支付', icon: 'icon-yuezhifu', value: 'yue', title: '可用余额:', payStatus: 1, number: balance },
   ]
 }
 
