@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiLogin, appSession, env, loginStorage, visible, waitForScreen } from './helpers'
-import { CONTROL_PREFIX } from '../mocks/routes/userOrders'
+import { CONTROL_PREFIX } from '../mocks/routes/orderHistory'
 
 const LIST = '/pages/users/order_list/index'
 const DETAILS = '/pages/order_details/index'

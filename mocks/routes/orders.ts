@@ -258,7 +258,7 @@ export default function register(ctx: MockContext): void {
     return reply.redirect(resultUrl(o), 303)
   })
 
-  // The order list, counters, details and order actions: routes/userOrders.ts.
+  // The order list, counters, details and order actions: routes/orderHistory.ts.
 
   get(
     `${paths.getCouponsOrderPrice}/:no`,

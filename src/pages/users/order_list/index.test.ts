@@ -103,6 +103,19 @@ describe('loading', () => {
     expect(w.find('.orders__none').exists()).toBe(false)
   })
 
+  it('a page reply without orders toasts and keeps the list; the same page is asked for again', async () => {
+    replies['GET order/list'] = env({ list: rows(20) })
+    const { wrapper: w, hook } = await open()
+    replies['GET order/list'] = env({ page: 2 })
+    await hook('onReachBottom')
+    expect(String(toasts().at(-1))).toContain('订单数据有误')
+    expect(cards(w)).toHaveLength(20)
+    replies['GET order/list'] = env({ list: rows(1, 21) })
+    await hook('onReachBottom')
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(cards(w)).toHaveLength(21)
+  })
+
   it('switching tabs drops the slow reply of the old tab; tapping the current tab asks nothing', async () => {
     const slow = held(env({ list: rows(2, 1) }))
     replies['GET order/list'] = slow.reply

@@ -4,7 +4,7 @@ import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { productOnSale } from '../data/goods.ts'
-import { CONTROL_PREFIX } from './userOrders.ts'
+import { CONTROL_PREFIX } from './orderHistory.ts'
 
 let m: RunningMocks
 let demo: string
@@ -54,12 +54,13 @@ describe('lists and counters', () => {
     const counts = (await call('GET', 'order/data')).data
     const tabs = await Promise.all([0, 1, 2, 3, 4].map(tab))
     expect(tabs.map((t) => t.length)).toEqual([counts.unPaidCount, counts.unShippedCount, counts.receivedCount, counts.evaluatedCount, counts.completeCount])
-    expect(counts.orderCount).toBe(tabs.flat().length)
+    // orders in refund are counted apart and shown in the return list only
+    expect(counts.orderCount).toBe(tabs.flat().length + counts.refundCount)
     expect(tabs.flat()).not.toContain('TX20250312001')
     for (const [type, ids] of tabs.entries()) {
       for (const id of ids) {
         const o = await detail(id)
-        expect(o.paid ? o.status + 1 : 0).toBe(type)
+        expect([o.paid ? o.status + 1 : 0, o.refundStatus]).toEqual([type, 0])
       }
     }
   })

@@ -13,7 +13,7 @@ import { bodyOf, paramOf, text, type Query } from '../lib/request.ts'
 import { fen, orderView, yuan } from '../data/checkout.ts'
 import { productOnSale, skuOf } from '../data/goods.ts'
 import type { OrderLine, StoredOrder } from '../data/orders.ts'
-import { seedUserOrders } from '../data/userOrders.ts'
+import { seedOrderHistory } from '../data/orderHistory.ts'
 import { paths } from '../../src/api/paths.ts'
 
 /** The address outside the API paths under which the control answers. */
@@ -21,11 +21,12 @@ export const CONTROL_PREFIX = '/stand-in/orders'
 
 const STATES = ['待发货', '待收货', '待评价', '已完成']
 
-/** Which tab of the order list an order belongs to: 0 unpaid, then 1 to 4 for the paid states 0 to 3. */
-export const tabOf = (o: StoredOrder) => (o.paid ? o.status + 1 : 0)
+const refundOf = (o: StoredOrder) => Number(o.extra?.refundStatus ?? 0)
+
+/** The tab of the order list an order shows under: 0 unpaid, 1 to 4 the paid states 0 to 3; an order in refund only in the return list. */
+export const tabOf = (o: StoredOrder): number | null => (!o.paid ? 0 : refundOf(o) !== 0 ? null : o.status + 1)
 
 const live = (o: StoredOrder) => o.kind === 'shop' && !o.cancelled && !o.deleted
-const refundOf = (o: StoredOrder) => Number(o.extra?.refundStatus ?? 0)
 const isPickup = (o: StoredOrder) => Number(o.extra?.shippingType ?? 1) === 2
 
 /** An order as the screens read it: the checkout view with its extra fields and the state in words. */
@@ -64,7 +65,7 @@ export function fullView(ctx: MockContext, o: StoredOrder) {
 function seed(ctx: MockContext) {
   const store = ctx.db.orders
   const address = ctx.db.addresses.list.find((a) => a.uid === 1 && a.isDefault) ?? null
-  for (const s of seedUserOrders()) {
+  for (const s of seedOrderHistory()) {
     const lines: OrderLine[] = s.lines.flatMap((l) => {
       const sale = productOnSale(ctx.db, l.productId)
       const sku = sale?.detail.skus[l.sku]

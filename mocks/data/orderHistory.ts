@@ -36,7 +36,7 @@ const PICKUP_STORE = {
   longitude: '113.2644',
 }
 
-export function seedUserOrders(): SeedOrder[] {
+export function seedOrderHistory(): SeedOrder[] {
   const line = (productId: number, cartNum = 1, sku = 0): SeedOrderLine => ({ productId, sku, cartNum })
   return [
     { orderId: 'TX20250301001', uid: 1, paid: false, status: 0, payType: '', lines: [line(103), line(107, 2)], createTime: '2025-03-01 09:30:00' },
