@@ -20,14 +20,14 @@ async function api(token: string, path: string, body?: unknown) {
   return res.json()
 }
 
-/** An unpaid order of product 103, made through the stand-in as the app would. */
+/** An unpaid order of product 103 to the neighbour's own address, made through the stand-in as the app would (the demo user's counters stay as seeded). */
 async function newOrder(token: string): Promise<string> {
   const sku = (await api(token, 'product/detail/103')).data.productValue[''].id
   const pre = await api(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
   const made = await api(token, 'order/create', {
     realName: '',
     phone: '',
-    addressId: 1,
+    addressId: 3,
     couponId: 0,
     payType: 'yue',
     useIntegral: false,
@@ -44,7 +44,7 @@ const card = (p: Page, orderId: string) => visible(p, `.order-card[data-order="$
 
 describe('orders', () => {
   it('pay an unpaid order from the list, ship it, find it under "待收货", open it and take delivery', async () => {
-    const login = await apiLogin('demo', 'demo123')
+    const login = await apiLogin('neighbor', 'neighbor123')
     const no = await newOrder(login.token)
     const p = await openConsented({ path: `${LIST}?status=0`, storage: loginStorage(login) })
     await waitForScreen(p, LIST)
@@ -74,7 +74,7 @@ describe('orders', () => {
   })
 
   it('cancel an unpaid order from the list: after the confirmation its card goes and the stand-in has it cancelled', async () => {
-    const login = await apiLogin('demo', 'demo123')
+    const login = await apiLogin('neighbor', 'neighbor123')
     const no = await newOrder(login.token)
     const p = await openConsented({ path: LIST, storage: loginStorage(login) })
     await waitForScreen(p, LIST)

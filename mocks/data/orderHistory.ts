@@ -141,6 +141,6 @@ export function seedOrderHistory(): SeedOrder[] {
       extra: { combinationId: 5, pinkId: 12, activityType: '拼团' },
     },
     // another user's order: never seen by the demo user
-    { orderId: 'TX20250312001', uid: 2, paid: true, status: 3, payType: 'yue', lines: [line(103)], createTime: '2025-03-12 08:00:00' },
+    { orderId: 'TX20250312001', uid: 3, paid: true, status: 3, payType: 'yue', lines: [line(103)], createTime: '2025-03-12 08:00:00' },
   ]
 }

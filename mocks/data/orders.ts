@@ -1,5 +1,5 @@
 // Order-side state: pre-orders waiting for their confirmation, cart lines,
-// orders with their payments, bills, and the checkout settings.
+// and orders with their payments.
 import type { SeedAddress } from './checkout.ts'
 
 export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'shoppingCart'
@@ -65,14 +65,6 @@ export interface StoredOrder {
   deleted?: boolean
   /** what an order carries beyond a checkout order: pickup, delivery, refund, group buy, kind */
   extra?: Record<string, unknown>
-}
-
-export interface BillLine {
-  uid: number
-  title: string
-  number: string
-  pm: 0 | 1
-  createTime: string
 }
 
 export interface OrdersState {
