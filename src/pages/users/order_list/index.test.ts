@@ -184,7 +184,8 @@ describe('actions', () => {
     expect(toasts()).toContain('删除成功')
     expect(cards(w)).toEqual(['TX1', 'TX2'])
     // the list changed under the toast: the card goes by its id, not its old position
-    w.vm.$data.pager.list = [w.vm.$data.pager.list[1], w.vm.$data.pager.list[0]]
+    const pager = (w.vm as unknown as { pager: { list: unknown[] } }).pager
+    pager.list = [pager.list[1], pager.list[0]]
     await endToast()
     expect(cards(w)).toEqual(['TX1'])
     expect(requestsTo(sent, 'GET order/data')).toHaveLength(2)
