@@ -1,7 +1,7 @@
 // The user's orders in a phone-sized browser against the stand-in: an order of
 // its own, paid from the order list, shipped by the stand-in's control, found
 // under "待收货", opened and taken delivery of; and an unpaid order cancelled.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiLogin, appSession, env, loginStorage, visible, waitForScreen } from './helpers'
 import { CONTROL_PREFIX } from '../mocks/routes/orderHistory'
@@ -20,14 +20,37 @@ async function api(token: string, path: string, body?: unknown) {
   return res.json()
 }
 
-/** An unpaid order of product 103 to the neighbour's own address, made through the stand-in as the app would (the demo user's counters stay as seeded). */
+/** Addresses added here for the shopper, removed after each test: the checkout's tests start the shopper without one. */
+const added: { token: string; id: number }[] = []
+afterEach(async () => {
+  for (const a of added.splice(0)) await api(a.token, 'address/del', { id: a.id })
+})
+
+/** The shopper's first address, added for the test when there is none. */
+async function addressOf(token: string): Promise<number> {
+  const list = (await api(token, 'address/list?page=1&limit=10')).data.list
+  if (list.length) return list[0].id
+  const body = {
+    realName: '买菜的张阿姨',
+    phone: '13500135000',
+    detail: '棠溪路8号',
+    isDefault: true,
+    address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440106 },
+  }
+  const id = (await api(token, 'address/edit', body)).data.id
+  added.push({ token, id })
+  return id
+}
+
+/** An unpaid order of product 103, made through the stand-in as the app would, by the shopper (the demo user's counters stay as seeded). */
 async function newOrder(token: string): Promise<string> {
+  const addressId = await addressOf(token)
   const sku = (await api(token, 'product/detail/103')).data.productValue[''].id
   const pre = await api(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
   const made = await api(token, 'order/create', {
     realName: '',
     phone: '',
-    addressId: 3,
+    addressId,
     couponId: 0,
     payType: 'yue',
     useIntegral: false,
@@ -44,7 +67,7 @@ const card = (p: Page, orderId: string) => visible(p, `.order-card[data-order="$
 
 describe('orders', () => {
   it('pay an unpaid order from the list, ship it, find it under "待收货", open it and take delivery', async () => {
-    const login = await apiLogin('neighbor', 'neighbor123')
+    const login = await apiLogin('shopper', 'shopper123')
     const no = await newOrder(login.token)
     const p = await openConsented({ path: `${LIST}?status=0`, storage: loginStorage(login) })
     await waitForScreen(p, LIST)
@@ -74,7 +97,7 @@ describe('orders', () => {
   })
 
   it('cancel an unpaid order from the list: after the confirmation its card goes and the stand-in has it cancelled', async () => {
-    const login = await apiLogin('neighbor', 'neighbor123')
+    const login = await apiLogin('shopper', 'shopper123')
     const no = await newOrder(login.token)
     const p = await openConsented({ path: LIST, storage: loginStorage(login) })
     await waitForScreen(p, LIST)
