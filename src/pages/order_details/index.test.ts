@@ -124,6 +124,16 @@ describe('what the order shows', () => {
     expect(w.get('.details__code').text()).toBe('80012345')
   })
 
+  it.each([
+    ['neither order_id nor uniId: "缺少参数", back, nothing asked', {}, 0],
+    ['uniId alone passes and asks with no number', { uniId: 'u1' }, 1],
+  ])('%s', async (_, query, asks) => {
+    replies['GET order/detail/'] = env(null, 500, '订单不存在')
+    await open(query)
+    expect(requestsTo(sent, 'GET order/detail/').length + requestsTo(sent, 'GET order/detail').length).toBe(asks)
+    if (!asks) expect(vi.mocked($util.Tips).mock.calls[0].slice(0, 2)).toEqual([{ title: '缺少参数' }, { tab: 3, url: 1 }])
+  })
+
   it('applies only the latest load', async () => {
     const slow = held(env(order({ orderStatusMsg: '旧的' })))
     replies['GET order/detail/TX7'] = slow.reply
