@@ -49,7 +49,7 @@ export const EXPENSIVE_COURSE_ID = 701
 export const HOSTILE_COURSE_ID = 702
 
 // Addresses on the discard port: should anything slip through, nothing leaves the machine.
-const HOSTILE_CONTENT = [
+export const HOSTILE_COURSE_CONTENT = [
   '<p>认知症老人照护要点。</p>',
   '<script>window.__courseHacked = "script"</script>',
   '<img src="http://127.0.0.1:9/x.png" onerror="window.__courseHacked = \'onerror\'">',
@@ -83,7 +83,7 @@ export function seedCourses(imageUrl: (path: string) => string): CoursesState {
   const list = BY_CATEGORY.flatMap(([cid, titles]) => titles.map((t) => course(cid, t)))
   list.push(
     course(603, '高级家政管理师', { id: EXPENSIVE_COURSE_ID, price: 999, synopsis: '面向家政门店管理者的进阶课程。' }),
-    course(603, '认知症老人照护', { id: HOSTILE_COURSE_ID, content: HOSTILE_CONTENT }),
+    course(603, '认知症老人照护', { id: HOSTILE_COURSE_ID, content: HOSTILE_COURSE_CONTENT }),
   )
   return {
     categories: [
