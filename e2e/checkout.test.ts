@@ -25,13 +25,14 @@ async function buyNow(p: Page) {
 
 describe('checkout', () => {
   it('buy now, add an address, pay from the balance with a double tap: one order, one payment, the result page paid', async () => {
-    const login = await apiLogin('demo', 'demo123')
+    const login = await apiLogin('shopper', 'shopper123')
     const p = await openConsented({ path: '/pages/goods_details/index?id=103', storage: loginStorage(login) })
     const before = (await api(login.token, 'order/list?page=1&limit=100')).data.list.length
     const balance = Number((await api(login.token, 'user')).data.nowMoney)
     await buyNow(p)
 
-    // a new address through the sheet, the list and the form, handed back to the confirmation
+    // no address yet: one is added through the sheet, the list and the form, and handed back to the confirmation
+    await expect.poll(() => visible(p, '.confirm__set').innerText()).toBe('设置收货地址')
     await visible(p, '.confirm__address').click()
     await p.locator('.awin__add').click()
     await waitForScreen(p, '/pages/users/user_address_list/index')
@@ -68,8 +69,20 @@ describe('checkout', () => {
   })
 
   it('through the cashier: the stand-in cashier page pays and returns to the result page, paid', async () => {
-    const login = await apiLogin('demo', 'demo123')
+    const login = await apiLogin('shopper', 'shopper123')
     const p = await openConsented({ path: '/pages/goods_details/index?id=103', storage: loginStorage(login) })
+    // an address to deliver to, whatever ran before
+    await fetch(`${env.apiUrl}/api/front/address/edit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Authori-zation': login.token },
+      body: JSON.stringify({
+        realName: '收银台测试',
+        phone: '13500135000',
+        detail: '收银路1号',
+        isDefault: true,
+        address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440100 },
+      }),
+    })
     await buyNow(p)
     const popup = p.context().waitForEvent('page')
     await visible(p, '.confirm__submit').click()

@@ -8,9 +8,11 @@ import { seedCourses, type CoursesState } from './courses.ts'
 import { seedShop, type ShopSeed } from './shop.ts'
 import { seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
-import { seedOrders, type BillLine, type CartLine, type OrdersState, type StoredPreOrder } from './orders.ts'
+import { seedOrders, type CartLine, type OrdersState, type StoredPreOrder } from './orders.ts'
 import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
 import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, type SeedAddress, type SeedStore } from './checkout.ts'
+import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
+import { seedWallet, type WalletSeed } from './wallet.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -45,8 +47,6 @@ export interface MockDb {
   preOrders: Map<string, StoredPreOrder>
   /** orders (shop and course), with the cashier's one-time tickets */
   orders: OrdersState
-  /** balance lines written by payments */
-  bills: BillLine[]
   /** delivery addresses of every user */
   addresses: { list: SeedAddress[]; nextId: number }
   stores: SeedStore[]
@@ -55,6 +55,12 @@ export interface MockDb {
   chat: ChatState
   /** uploads on the image server, by path */
   files: Map<string, StoredFile>
+  /** SMS codes sent ("scope:number" → expiry; scope is the uid, or "reset") and checked current numbers (uid → until) */
+  security: { codes: Map<string, number>; verified: Map<number, number> }
+  /** the users' orders as the "我的" counters count them */
+  userOrders: SeedUserOrder[]
+  /** bills, the commission ledger and withdrawals */
+  wallet: WalletSeed
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
@@ -84,12 +90,14 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     carts: seedCarts(goods),
     preOrders: new Map(),
     orders: seedOrders(),
-    bills: [],
     addresses: { list: seedAddresses(), nextId: 100 },
     stores: seedStores(imageUrl),
     checkout: checkoutSettings(),
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
     chat: seedChat(),
     files: new Map(),
+    security: { codes: new Map(), verified: new Map() },
+    userOrders: seedUserOrders(),
+    wallet: seedWallet(),
   }
 }

@@ -1,5 +1,5 @@
 // Order-side state: pre-orders waiting for their confirmation, cart lines,
-// orders with their payments, bills, and the checkout settings.
+// and orders with their payments.
 import type { SeedAddress } from './checkout.ts'
 
 export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'shoppingCart'
@@ -59,14 +59,6 @@ export interface StoredOrder {
   lines: OrderLine[]
   address: SeedAddress | null
   mark: string
-  createTime: string
-}
-
-export interface BillLine {
-  uid: number
-  title: string
-  number: string
-  pm: 0 | 1
   createTime: string
 }
 

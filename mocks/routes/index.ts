@@ -15,6 +15,9 @@ import chat from './chat.ts'
 import upload from './upload.ts'
 import goods from './goods.ts'
 import address from './address.ts'
+import accountSecurity from './accountSecurity.ts'
+import userOrders from './userOrders.ts'
+import wallet from './wallet.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -33,4 +36,7 @@ export const routeModules: RouteModule[] = [
   upload,
   goods,
   address,
+  accountSecurity,
+  userOrders,
+  wallet,
 ]

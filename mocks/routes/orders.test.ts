@@ -98,11 +98,15 @@ describe('paying', () => {
     const { data } = await create(await preOrder(1))
     const order = m.ctx.db.orders.list.find((o) => o.orderId === data.orderNo)!
     const pay = () => call('POST', 'pay/payment', { orderNo: data.orderNo, payChannel: 'app', payType: 'yue', wayCode: '' })
-    const bills = m.ctx.db.bills.length
+    const bills = m.ctx.db.wallet.bills.length
+    const unpaid = (await call('GET', 'order/data')).data.unPaidCount
     expect((await pay()).data).toMatchObject({ payType: 'yue', orderNo: data.orderNo })
     expect(await pay()).toMatchObject({ message: '订单已支付' })
     expect(findUserByAccount(m.ctx, 'demo')!.nowMoney).toBeCloseTo(268.5 - order.payFen / 100, 2)
-    expect(m.ctx.db.bills.length).toBe(bills + 1)
+    expect(m.ctx.db.wallet.bills.length).toBe(bills + 1)
+    expect(m.ctx.db.wallet.bills[0]).toMatchObject({ uid: 1, pm: 0, fen: order.payFen })
+    // the "我的" counters know the order, paid
+    expect((await call('GET', 'order/data')).data.unPaidCount).toBe(unpaid - 1)
     expect(await call('POST', 'pay/payment', { orderNo: data.orderNo, payType: 'yue' }, neighbor)).toMatchObject({ message: '订单不存在' })
   })
 

@@ -5,7 +5,6 @@
 // server's own catalogue.
 import { randomBytes } from 'node:crypto'
 import type { MockContext, MockUser } from '../lib/context.ts'
-import { findUser } from '../lib/context.ts'
 import { withUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
@@ -90,6 +89,13 @@ export default function register(ctx: MockContext): void {
     if (Date.now() - pre.createTime > db.checkout.preOrderLifetimeMs) return '预下单已过期'
     return pre
   }
+  /** Marks an order paid; the "我的" counters follow, and a balance payment writes its bill line. */
+  const paid = (order: StoredOrder, billTitle?: string) => {
+    order.paid = true
+    const counted = db.userOrders.find((o) => o.orderId === order.orderId)
+    if (counted) counted.paid = true
+    if (billTitle) db.wallet.bills.unshift({ uid: order.uid, title: billTitle, add_time: now().slice(0, 16), pm: 0, fen: order.payFen })
+  }
   const ownOrder = (user: MockUser, match: (o: StoredOrder) => boolean) => db.orders.list.find((o) => o.uid === user.uid && match(o))
 
   get(
@@ -169,6 +175,7 @@ export default function register(ctx: MockContext): void {
         )
       const id = db.orders.nextId++
       const orderId = `order${Date.now()}${id}`
+      const price = priceOf(lines, address)
       db.orders.list.push({
         id,
         orderId,
@@ -178,12 +185,14 @@ export default function register(ctx: MockContext): void {
         paid: false,
         status: 0,
         payType,
-        ...priceOf(lines, address),
+        ...price,
         lines,
         address: { ...address },
         mark: text(b.mark).slice(0, 150),
         createTime: now(),
       })
+      // the "我的" counters count it too
+      db.userOrders.push({ uid: user.uid, orderId, paid: false, status: 0, refundStatus: 0, payPrice: price.payFen / 100 })
       return ok({ orderNo: orderId })
     }),
   )
@@ -200,9 +209,8 @@ export default function register(ctx: MockContext): void {
         const balance = fen(Number(user.nowMoney))
         if (balance < order.payFen) return fail('余额不足')
         user.nowMoney = (balance - order.payFen) / 100
-        order.paid = true
         order.payType = 'yue'
-        db.bills.push({ uid: user.uid, title: kind === 'course' ? '购买课程' : '购买商品', number: yuan(order.payFen), pm: 0, createTime: now() })
+        paid(order, kind === 'course' ? `购买课程（订单${order.orderId}）` : `购买商品（订单${order.orderId}）`)
         return ok({ orderNo: order.orderId, payType: 'yue' })
       }
       if (payType === 'txfAlipayPay') {
@@ -240,11 +248,8 @@ export default function register(ctx: MockContext): void {
     const o = cashierOrder(ticket)
     if (!o) return reply.code(400).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>支付链接无效或已使用</p>')
     db.orders.tickets.delete(String(ticket))
-    if (!o.paid) {
-      o.paid = true
-      const user = findUser(ctx, o.uid)
-      if (user) db.bills.push({ uid: user.uid, title: '支付宝支付', number: yuan(o.payFen), pm: 0, createTime: now() })
-    }
+    // Paid through the cashier: no balance moves, so no bill line.
+    if (!o.paid) paid(o)
     return reply.redirect(resultUrl(o), 303)
   })
 
@@ -257,24 +262,6 @@ export default function register(ctx: MockContext): void {
       const rows =
         q.type !== undefined && q.type !== '' && Number.isInteger(tab) ? mine.filter((o) => (tab === 0 ? !o.paid : o.paid && o.status === tab - 1)) : mine
       return ok(page(rows.slice().reverse().map(orderView), q.page, q.limit))
-    }),
-  )
-
-  get(
-    paths.orderData,
-    withUser(async (_req, user) => {
-      const mine = db.orders.list.filter((o) => o.uid === user.uid && o.kind === 'shop')
-      const paidWith = (status: number) => mine.filter((o) => o.paid && o.status === status).length
-      return ok({
-        orderCount: mine.length,
-        sumPrice: yuan(mine.filter((o) => o.paid).reduce((s, o) => s + o.payFen, 0)),
-        unPaidCount: mine.filter((o) => !o.paid).length,
-        unShippedCount: paidWith(0),
-        receivedCount: paidWith(1),
-        evaluatedCount: paidWith(2),
-        completeCount: paidWith(3),
-        refundCount: 0,
-      })
     }),
   )
 

@@ -95,6 +95,17 @@ export const paths = Object.freeze({
   changeCartNum: 'cart/num',
   cartDel: 'cart/delete',
   resetCart: 'cart/resetcart',
+  // account security: phone binding, phone and password changes, password reset
+  bindingPhone: 'user/phone/binding',
+  verifyPhoneCode: 'user/phone/verify',
+  updatePhone: 'user/phone/update',
+  updatePassword: 'user/password/update',
+  resetVerify: 'user/password/reset/code',
+  registerReset: 'user/password/reset',
+  // wallet: bills and commission withdrawal
+  getBillList: 'user/bill',
+  extractConfig: 'extract/config',
+  extractCash: 'extract/cash',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',

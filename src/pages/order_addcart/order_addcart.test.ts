@@ -7,9 +7,9 @@ vi.mock('@/api/product', () => ({ getProductHot: vi.fn(), getProductDetail: vi.f
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: vi.fn() }))
 
 import Cart from './order_addcart.vue'
-import { cartDel, changeCartNum, getCartList } from '@/api/cart'
+import { cartDel, changeCartNum, getCartList, resetCart } from '@/api/cart'
 import { getCartCounts } from '@/api/order'
-import { getProductHot } from '@/api/product'
+import { getProductDetail, getProductHot } from '@/api/product'
 import { showModal } from '@/platform/ui'
 import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
@@ -163,4 +163,27 @@ describe('removal', () => {
     await removing
     expect([...vm.cartList.valid, ...vm.cartList.invalid].map((l) => l.id)).toEqual(left)
   })
+})
+
+it('"重选" opens the SKU sheet of the line\'s product and puts the chosen SKU on the line; a choice without stock is refused', async () => {
+  vi.mocked(getProductDetail).mockResolvedValue({
+    code: 200,
+    data: {
+      productInfo: { id: 103, storeName: '商品3', image: '', price: 1 },
+      productAttr: [{ attrName: '克重', attrValues: '250,500' }],
+      productValue: { '250': { id: 31, stock: 0, price: 1, image: '' }, '500': { id: 32, stock: 4, price: 2, image: '' } },
+    },
+  } as never)
+  vi.mocked(resetCart).mockResolvedValue({ code: 200, data: null } as never)
+  const w = await open()
+  const vm = w.vm as unknown as { reElection(i: CartItem): Promise<void>; ChangeAttr(k: string): void; reGoCat(): Promise<void>; attr: { cartAttr: boolean } }
+  await vm.reElection(vmOf(w).cartList.valid[2])
+  expect(vm.attr.cartAttr).toBe(true)
+  vm.ChangeAttr('250')
+  await vm.reGoCat()
+  expect(toasts()).toContain('产品库存不足，请选择其它')
+  vm.ChangeAttr('500')
+  await vm.reGoCat()
+  expect(resetCart).toHaveBeenCalledExactlyOnceWith({ id: 3, num: 1, productId: 103, unique: 32 })
+  expect(vm.attr.cartAttr).toBe(false)
 })
