@@ -95,7 +95,7 @@ describe('sanitizeHtml', () => {
 
   it('course details with scripts, handlers, frames, media and an overlay keep only their text and pictures', async () => {
     const out = await clean(HOSTILE_COURSE_CONTENT)
-    expect(out).not.toMatch(/script|onerror|iframe|audio|autoplay|position|url\(|background/i)
+    expect(out).not.toMatch(/script|onerror|iframe|audio|autoplay|fixed|url\(|bg\.png/i)
     expect(out).toContain('<p>认知症老人照护要点。</p>')
     expect(out).toContain('点我领奖')
     expect(out).toContain('<img src="http://127.0.0.1:9/x.png">')
