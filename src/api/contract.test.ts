@@ -25,6 +25,7 @@ const ARGS: Record<string, unknown[]> = {
   'product.getProductHot': [1, 10],
   'product.getProductDetail': [1, 'normal'],
   'cart.cartDel': [[1, 2]],
+  'order.getRefundOrderList': [{ page: 1, limit: 10 }],
   'ai.tangxiLogin': ['13800000000'],
   'ai.checkUser': ['13800000000'],
   'ai.saveVideo': [{ url: 'http://x/v.mp4', phone: '13800000000' }],
