@@ -10,6 +10,7 @@ import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest,
 import type { CartLine, StoredPreOrder } from './orders.ts'
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
+import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from './promotion.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -50,12 +51,16 @@ export interface MockDb {
   userOrders: SeedUserOrder[]
   /** bills, the commission ledger and withdrawals */
   wallet: WalletSeed
+  /** promoted users' team figures, commission movements and per-period commission, sign-in records */
+  promotion: PromotionSeed
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
+  const wallet = seedWallet()
+  wallet.extracts.push(...seedExtracts())
   return {
-    users: seedUsers(imageUrl),
+    users: [...seedUsers(imageUrl), ...seedTeamUsers(imageUrl)],
     tokens: new Map(),
     account: {
       menus: a.menus,
@@ -80,6 +85,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     files: new Map(),
     security: { codes: new Map(), verified: new Map() },
     userOrders: seedUserOrders(),
-    wallet: seedWallet(),
+    wallet,
+    promotion: seedPromotion(),
   }
 }

@@ -16,6 +16,7 @@ import upload from './upload.ts'
 import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
+import promotion from './promotion.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   accountSecurity,
   userOrders,
   wallet,
+  promotion,
 ]
