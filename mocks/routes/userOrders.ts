@@ -4,7 +4,7 @@ import { withUser } from '../lib/auth.ts'
 import { ok } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
 import type { SeedUserOrder } from '../data/userOrders.ts'
-import { paths } from '../../src/api/paths.ts'
+import { mainRoute, paths } from '../../src/api/paths.ts'
 
 export function orderCounts(orders: readonly SeedUserOrder[]) {
   const count = (test: (o: SeedUserOrder) => boolean) => orders.filter(test).length
@@ -24,6 +24,8 @@ export function orderCounts(orders: readonly SeedUserOrder[]) {
 }
 
 export default function register(ctx: MockContext): void {
+  // Seeded counts stand in only while no orders module serves this path from its orders.
+  if (ctx.main.hasRoute({ method: 'GET', url: mainRoute(paths.orderData) })) return
   const { get } = mainRoutes(ctx)
   get(
     paths.orderData,
