@@ -6,7 +6,10 @@ import { setHttpTransport } from '@/platform/http'
 
 afterEach(() => setHttpTransport(null))
 
-const month = (name: string, n: number) => ({ month: name, list: Array.from({ length: n }, (_, i) => ({ title: '每日签到', createDay: `${name}-${i}`, number: 5 })) })
+const month = (name: string, n: number) => ({
+  month: name,
+  list: Array.from({ length: n }, (_, i) => ({ title: '每日签到', createDay: `${name}-${i}`, number: 5 })),
+})
 
 it('pages by 10 records, joins a month split by a page boundary, and ends with "棠溪邻里"', async () => {
   const sent = fakeApi({ 'GET user/sign/month': inTurn(env({ list: [month('10月', 6), month('9月', 4)] }), env({ list: [month('9月', 3)] })) })
