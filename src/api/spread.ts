@@ -29,7 +29,7 @@ export interface RecordGroup<T> {
 
 export type SpreadSortKey = 'childCount' | 'numberCount' | 'orderCount'
 
-export interface SpreadPeopleQuery {
+export type SpreadPeopleQuery = {
   /** 0 first level, 1 second level */
   grade: number
   keyword: string

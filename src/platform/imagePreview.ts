@@ -11,7 +11,7 @@ export interface PreviewOptions {
 export async function previewImage(opts: PreviewOptions): Promise<void> {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) throw new Error('没有可预览的图片')
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
+  const { showImagePreview } = await import('./imagePreviewView')
   const start = opts.current ? Math.max(0, urls.indexOf(opts.current)) : 0
   showImagePreview({ images: urls, startPosition: start, loop: !!opts.loop, showIndex: true })
 }
