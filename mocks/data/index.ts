@@ -7,7 +7,9 @@ import { seedAccount, type AccountSeed, type CoursePurchase } from './account.ts
 import { seedShop, type ShopSeed } from './shop.ts'
 import { seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
-import type { CartLine, StoredPreOrder } from './orders.ts'
+import { seedOrders, type CartLine, type OrdersState, type StoredPreOrder } from './orders.ts'
+import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
+import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, type SeedAddress, type SeedStore } from './checkout.ts'
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
 import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from './promotion.ts'
@@ -37,10 +39,18 @@ export interface MockDb {
   /** the province tree */
   regions: AccountSeed['cityTree']
   shop: ShopSeed
+  /** attributes, SKUs, detail HTML and reviews of the products; products off sale */
+  goods: GoodsSeed
   /** uid → cart lines */
   carts: Map<number, CartLine[]>
   /** pre-orders by number */
   preOrders: Map<string, StoredPreOrder>
+  /** orders (shop and course), with the cashier's one-time tickets */
+  orders: OrdersState
+  /** delivery addresses of every user */
+  addresses: { list: SeedAddress[]; nextId: number }
+  stores: SeedStore[]
+  checkout: CheckoutSettings
   homeServices: { housekeepers: SeedHousekeeper[]; requests: SeedRequest[]; agentApplications: StoredApplication[] }
   chat: ChatState
   /** uploads on the image server, by path */
@@ -57,6 +67,8 @@ export interface MockDb {
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
+  const shop = seedShop(imageUrl)
+  const goods = seedGoods(shop.products, imageUrl)
   const wallet = seedWallet()
   wallet.extracts.push(...seedExtracts())
   return {
@@ -77,9 +89,14 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     coupons: { shopCoupons: a.shopCoupons, received: a.received, healthCoupons: a.healthCoupons, verifyRecords: a.verifyRecords },
     courses: { categories: a.courseCategories, list: a.courses, purchases: new Map() },
     regions: a.cityTree,
-    shop: seedShop(imageUrl),
-    carts: new Map(),
+    shop,
+    goods,
+    carts: seedCarts(goods),
     preOrders: new Map(),
+    orders: seedOrders(),
+    addresses: { list: seedAddresses(), nextId: 100 },
+    stores: seedStores(imageUrl),
+    checkout: checkoutSettings(),
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
     chat: seedChat(),
     files: new Map(),
