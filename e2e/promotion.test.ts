@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, loginStorage, visible, waitForScreen } from './helpers'
+import { apiLogin, appSession, env, loginStorage, visible, waitForScreen } from './helpers'
+import { paths } from '../src/api/paths'
 
 const { openConsented } = appSession()
 
@@ -67,8 +68,13 @@ describe('the QR card and invite codes', () => {
 
 describe('promotion', () => {
   it('the summary shows the ledger and leads to the team of two levels', async () => {
-    const p = await openAs('demo', 'demo123', '/pages/users/user_spread_user/index')
-    await expect.poll(() => visible(p, '.spread-head__money').innerText()).toBe('202')
+    // Other files withdraw from the same ledger: the figure is whatever the server holds now.
+    const login = await apiLogin('demo', 'demo123')
+    const info = await fetch(`${env.apiUrl}/api/front/${paths.getSpreadInfo}`, { headers: { 'Authori-zation': login.token } }).then((r) => r.json())
+    const path = '/pages/users/user_spread_user/index'
+    const p = await openConsented({ path, storage: loginStorage(login) })
+    await waitForScreen(p, path)
+    await expect.poll(() => visible(p, '.spread-head__money').innerText()).toBe(String(info.data.commissionCount))
     await shot(p, 'spread')
     await visible(p, '.spread-link').first().click()
     await waitForScreen(p, '/pages/users/promoter-list/index')
