@@ -13,6 +13,7 @@ import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
 import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, type SeedAddress, type SeedStore } from './checkout.ts'
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
+import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from './promotion.ts'
 import { seedAi, type AiState } from './ai.ts'
 import { seedSavedReports, type SavedReport } from './aiCheckHistory.ts'
 
@@ -63,6 +64,8 @@ export interface MockDb {
   userOrders: SeedUserOrder[]
   /** bills, the commission ledger and withdrawals */
   wallet: WalletSeed
+  /** promoted users' team figures, commission movements and per-period commission, sign-in records */
+  promotion: PromotionSeed
   /** the outside AI service and its upload endpoint */
   ai: AiState
   /** saved health reports on the main server */
@@ -73,8 +76,10 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
   const shop = seedShop(imageUrl)
   const goods = seedGoods(shop.products, imageUrl)
+  const wallet = seedWallet()
+  wallet.extracts.push(...seedExtracts())
   return {
-    users: seedUsers(imageUrl),
+    users: [...seedUsers(imageUrl), ...seedTeamUsers(imageUrl)],
     tokens: new Map(),
     account: {
       menus: a.menus,
@@ -104,7 +109,8 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     files: new Map(),
     security: { codes: new Map(), verified: new Map() },
     userOrders: seedUserOrders(),
-    wallet: seedWallet(),
+    wallet,
+    promotion: seedPromotion(),
     ai: seedAi(),
     savedReports: seedSavedReports(),
   }

@@ -19,6 +19,7 @@ import address from './address.ts'
 import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
+import promotion from './promotion.ts'
 import ai from './ai.ts'
 import aiCheckHistory from './aiCheckHistory.ts'
 
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   accountSecurity,
   userOrders,
   wallet,
+  promotion,
   ai,
   aiCheckHistory,
 ]
