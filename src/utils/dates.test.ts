@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as d from './dates'
+import { reportDate } from './reportDate'
 
 // 2024-10-05 09:07:03, local time
 const OCT = new Date(2024, 9, 5, 9, 7, 3).getTime()
@@ -125,7 +126,7 @@ describe('report dates west of Greenwich', () => {
     [null, '日期格式错误'],
   ])('%j reads %s', (value, want) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(d.reportDate(value as string)).toBe(want)
+    expect(reportDate(value as string)).toBe(want)
     expect(warn).toHaveBeenCalledTimes(want === '日期格式错误' ? 1 : 0)
     warn.mockRestore()
   })

@@ -1,7 +1,5 @@
 // Date formatters and date arithmetic of the utility plugin. A "time" is ms since
 // the epoch or a date text; an unreadable time formats as an empty text.
-import { log } from './log'
-
 export type TimeInput = number | string | Date | null | undefined
 
 const DAY = 86400000
@@ -66,14 +64,6 @@ export function formatDate(d: Date, fmt: string): string {
 function fmtTime(t: TimeInput, fmt: string): string {
   const d = toDate(t)
   return d ? formatDate(d, fmt) : ''
-}
-
-/** A report's date line, "YYYY年MM月DD日"; an unreadable value reads "日期格式错误" and is logged. */
-export function reportDate(t: TimeInput): string {
-  const d = toDate(t)
-  if (d) return formatDate(d, 'YYYY年MM月DD日')
-  log.warn('Date format error:', t)
-  return '日期格式错误'
 }
 
 const ms = (t: TimeInput) => toDate(t)?.getTime() ?? NaN
