@@ -12,6 +12,8 @@ export interface BuildSettings {
   AI_LOGIN_PHONE: string
   AI_FIXED_KEY: string
   SERVICE_PHONE: string
+  /** the picture of the ad page */
+  AD_IMAGE_URL: string
 }
 
 const DEFAULT_HOST = 'tangxi.local'
@@ -27,6 +29,7 @@ const defaults: BuildSettings = {
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
+  AD_IMAGE_URL: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

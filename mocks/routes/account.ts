@@ -70,7 +70,6 @@ export default function register(ctx: MockContext): void {
   const post = (path: string, h: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>) => ctx.main.post(mainRoute(path), h)
   // picture-code keys handed out, by uid
   const smsKeys = new Map<number, string>()
-  const benefits: { uid: number; benefitVal: unknown; benefitType: unknown }[] = []
 
   // ---- login, logout, account ---------------------------------------------
 
@@ -132,7 +131,7 @@ export default function register(ctx: MockContext): void {
     return ok({ key })
   })
 
-  // ---- menus, sharer and promoter binding, benefit ------------------------
+  // ---- menus, sharer and promoter binding (the ad benefit: promo.ts) ------
 
   get(paths.getMenuList, async (req, reply) => {
     if (!requireUser(req, reply)) return reply
@@ -160,14 +159,6 @@ export default function register(ctx: MockContext): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     bindSharer(ctx, user, paramOf(req, 'uid'))
-    return ok(null)
-  })
-
-  post(paths.userbenefitSave, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req)
-    benefits.push({ uid: user.uid, benefitVal: b.benefitVal, benefitType: b.benefitType })
     return ok(null)
   })
 

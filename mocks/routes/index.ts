@@ -9,6 +9,7 @@ import upload from './upload.ts'
 import preOrder from './preOrder.ts'
 import account from './account.ts'
 import housekeeper from './housekeeper.ts'
+import promo from './promo.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   preOrder,
   account,
   housekeeper,
+  promo,
 ]

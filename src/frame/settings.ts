@@ -16,6 +16,7 @@ const built: BuildSettings =
         AI_LOGIN_PHONE: '',
         AI_FIXED_KEY: '',
         SERVICE_PHONE: '',
+        AD_IMAGE_URL: '',
       }
 
 export interface AppSettings {
@@ -37,6 +38,8 @@ export interface AppSettings {
   readonly AI_FIXED_KEY: string
   /** customer-service number that order details dials */
   readonly SERVICE_PHONE: string
+  /** full-screen picture of the ad page */
+  readonly AD_IMAGE_URL: string
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -57,6 +60,7 @@ export const $config: AppSettings = Object.freeze({
   AI_LOGIN_PHONE: built.AI_LOGIN_PHONE,
   AI_FIXED_KEY: built.AI_FIXED_KEY,
   SERVICE_PHONE: built.SERVICE_PHONE,
+  AD_IMAGE_URL: built.AD_IMAGE_URL,
 })
 
 export default $config
