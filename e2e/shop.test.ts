@@ -11,12 +11,12 @@ const CONSENTED = { isPrivacy: true }
 
 const { open } = appSession()
 
-
-
 /** Jumps the visible screen straight to its bottom in one move, as the End key or a scrollbar drag does. */
 async function jumpToBottom(p: Page) {
   await p.evaluate(() => {
-    const body = Array.from(document.querySelectorAll<HTMLElement>('.page-frame')).find((el) => el.checkVisibility())?.querySelector<HTMLElement>('.page-body')
+    const body = Array.from(document.querySelectorAll<HTMLElement>('.page-frame'))
+      .find((el) => el.checkVisibility())
+      ?.querySelector<HTMLElement>('.page-body')
     body?.scrollTo({ top: body.scrollHeight })
   })
 }
@@ -74,17 +74,24 @@ describe('mall tab', () => {
     await waitForScreen(p, MALL)
     await expect.poll(() => visible(p, '.product-card').count()).toBe(20)
 
-    const prices = () => visible(p, '.product-card__price b').allInnerTexts().then((t) => t.map(Number))
+    const prices = () =>
+      visible(p, '.product-card__price b')
+        .allInnerTexts()
+        .then((t) => t.map(Number))
     await visible(p, '.sort-bar__item').nth(1).click()
-    await expect.poll(async () => {
-      const ps = await prices()
-      return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] <= v)
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const ps = await prices()
+        return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] <= v)
+      })
+      .toBe(true)
     await visible(p, '.sort-bar__item').nth(1).click()
-    await expect.poll(async () => {
-      const ps = await prices()
-      return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] >= v)
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const ps = await prices()
+        return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] >= v)
+      })
+      .toBe(true)
 
     expect(await visible(p, '.product-card--grid').count()).toBe(20)
     await visible(p, '.search-switch__toggle').click()
@@ -128,9 +135,11 @@ describe('unread badge', () => {
       ({ url, frame }) =>
         new Promise<void>((resolve, reject) => {
           const s = new WebSocket(url)
-          s.onopen = () => {
-            s.send(frame)
-            setTimeout(() => (s.close(), resolve()), 300)
+          s.onopen = () => s.send(frame)
+          // The server echoes a stored message to its sender: then it is in.
+          s.onmessage = () => {
+            s.close()
+            resolve()
           }
           s.onerror = () => reject(new Error('socket failed'))
         }),

@@ -35,11 +35,19 @@ export function seedChat(now = Date.now()): ChatState {
     type: FRIEND,
     read,
   })
+  // prettier-ignore
   const messages = [
     text(1, 2, 1, 120, '你好，周末的保洁还有空吗？', true),
     text(2, 1, 2, 110, '有的，周六上午可以。', true),
     text(3, 2, 1, 30, '好的，那就周六九点。', false),
     text(4, 3, 1, 10, '您好，我刚注册，请多关照。', false),
   ]
-  return { friends: [[1, 2], [1, 3]], messages, nextId: messages.length + 1 }
+  return {
+    friends: [
+      [1, 2],
+      [1, 3],
+    ],
+    messages,
+    nextId: messages.length + 1,
+  }
 }

@@ -15,3 +15,12 @@ export const AD_CAMPAIGNS: readonly AdCampaign[] = [
   { id: 'ad-points', name: '看广告领积分', benefitType: '1', values: ['5', '10', '20'], pointsPerUnit: 1 },
   { id: 'ad-coupon', name: '看广告领优惠券', benefitType: '2', values: ['1'], pointsPerUnit: 0 },
 ]
+
+/** A benefit the ad page saved. */
+export interface BenefitGrant {
+  uid: number
+  campaignId: string
+  benefitType: string
+  benefitVal: string
+  time: number
+}

@@ -2,13 +2,13 @@
 // Every caller is identified by its token (header, or the socket's "token"
 // query key); ids in queries and bodies only name whose data is asked for and
 // must be the caller's own.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { MockContext, MockUser } from '../lib/context.ts'
-import { findUser, sharedState } from '../lib/context.ts'
-import { LOGIN_EXPIRED, requireUser, userForToken } from '../lib/auth.ts'
+import { findUser } from '../lib/context.ts'
+import { LOGIN_EXPIRED, userForToken, withUser } from '../lib/auth.ts'
 import { fail, ok } from '../lib/envelope.ts'
-import { seedChat, type ChatState, type StoredMessage } from '../data/chat.ts'
+import type { StoredMessage } from '../data/chat.ts'
 import { chatPaths, SOCKET_PATH } from '../../src/api/paths.ts'
 
 const MAX_CONTENT = 5000
@@ -17,22 +17,14 @@ type Query = Record<string, unknown>
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-/** The caller, when the id it names (if any) is its own; otherwise the reply is sent. */
-function caller(req: FastifyRequest, reply: FastifyReply, named: unknown): MockUser | null {
-  const user = requireUser(req, reply)
-  if (!user) return null
-  if (named !== undefined && named !== '' && !same(named, user.uid)) {
-    reply.send(fail('无权访问该用户的数据', 403))
-    return null
-  }
-  return user
-}
+/** A request that names a user id other than the caller's own. */
+const othersId = (named: unknown, user: MockUser) => named !== undefined && named !== '' && !same(named, user.uid)
+const FORBIDDEN = fail('无权访问该用户的数据', 403)
 
 export default function register(ctx: MockContext): void {
-  const state = sharedState<ChatState>(ctx, 'chat', () => seedChat())
+  const state = ctx.db.chat
   const sockets = new Map<string, Set<WebSocket>>()
 
   // Pictures are sent as paths on the image server; the app puts its base in front.
@@ -43,93 +35,103 @@ export default function register(ctx: MockContext): void {
     return { ...rest, mine: same(m.fromId, viewer.uid) }
   }
   const areFriends = (a: number, b: number) => state.friends.some(([x, y]) => (x === a && y === b) || (x === b && y === a))
-  const unreadFor = (uid: number, from?: number) =>
-    state.messages.filter((m) => m.chatId === uid && !m.read && (from === undefined || m.fromId === from))
+  const unreadFor = (uid: number, from?: number) => state.messages.filter((m) => m.chatId === uid && !m.read && (from === undefined || m.fromId === from))
   const markRead = (uid: number, from?: number) => unreadFor(uid, from).forEach((m) => (m.read = true))
 
-  ctx.chat.post(chatPaths.add, async (req, reply) => {
-    const body = (req.body ?? {}) as Query
-    const user = caller(req, reply, body.userId)
-    if (!user) return reply
-    const friend = findUser(ctx, body.friendId)
-    if (!friend) return fail('用户不存在')
-    if (friend.uid === user.uid) return fail('不能添加自己')
-    if (!areFriends(user.uid, friend.uid)) state.friends.push([user.uid, friend.uid])
-    return ok(null, '添加成功')
-  })
+  ctx.chat.post(
+    chatPaths.add,
+    withUser(async (req, user) => {
+      const body = (req.body ?? {}) as Query
+      if (othersId(body.userId, user)) return FORBIDDEN
+      const friend = findUser(ctx, body.friendId)
+      if (!friend) return fail('用户不存在')
+      if (friend.uid === user.uid) return fail('不能添加自己')
+      if (!areFriends(user.uid, friend.uid)) state.friends.push([user.uid, friend.uid])
+      return ok(null, '添加成功')
+    }),
+  )
 
-  ctx.chat.get(chatPaths.friendList, async (req, reply) => {
-    const user = caller(req, reply, (req.query as Query).userId)
-    if (!user) return reply
-    const rows = state.friends
-      .filter(([a, b]) => a === user.uid || b === user.uid)
-      .map(([a, b]) => findUser(ctx, a === user.uid ? b : a))
-      .filter((u): u is MockUser => !!u)
-      .map(friendRow)
-    return ok(rows)
-  })
+  ctx.chat.get(
+    chatPaths.friendList,
+    withUser(async (req, user) => {
+      if (othersId((req.query as Query).userId, user)) return FORBIDDEN
+      const rows = state.friends
+        .filter(([a, b]) => a === user.uid || b === user.uid)
+        .map(([a, b]) => findUser(ctx, a === user.uid ? b : a))
+        .filter((u): u is MockUser => !!u)
+        .map(friendRow)
+      return ok(rows)
+    }),
+  )
 
-  ctx.chat.get(chatPaths.search, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const mobile = String((req.query as Query).mobile ?? '').trim()
-    // Whole numbers only: a partial text finds nobody rather than listing everyone.
-    const hits = mobile ? ctx.db.users.filter((u) => u.phone !== '' && u.phone === mobile) : []
-    return ok(hits.map(friendRow))
-  })
+  ctx.chat.get(
+    chatPaths.search,
+    withUser(async (req) => {
+      const mobile = String((req.query as Query).mobile ?? '').trim()
+      // Whole numbers only: a partial text finds nobody rather than listing everyone.
+      const hits = mobile ? ctx.db.users.filter((u) => u.phone !== '' && u.phone === mobile) : []
+      return ok(hits.map(friendRow))
+    }),
+  )
 
-  ctx.chat.get(chatPaths.chatHistoryUser, async (req, reply) => {
-    const user = caller(req, reply, (req.query as Query).toUid)
-    if (!user) return reply
-    const last = new Map<number, StoredMessage>()
-    for (const m of state.messages) {
-      if (m.fromId !== user.uid && m.chatId !== user.uid) continue
-      const peer = m.fromId === user.uid ? m.chatId : m.fromId
-      const prev = last.get(peer)
-      if (!prev || m.id > prev.id) last.set(peer, m)
-    }
-    const rows = [...last.entries()]
-      .sort(([, a], [, b]) => b.id - a.id)
-      .flatMap(([peerId, m]) => {
-        const peer = findUser(ctx, peerId)
-        if (!peer) return []
-        return [
-          {
-            fromId: peer.uid,
-            userName: peer.nickname,
-            avatar: imagePath(peer.avatar),
-            sendTime: m.timestamp,
-            content: m.content,
-            finallyGroupMessage: `<span>${escapeHtml(m.content)}</span>`,
-            isEncryption: 0,
-            count: unreadFor(user.uid, peer.uid).length,
-            iscust: 0,
-            custicon: '',
-          },
-        ]
-      })
-    return ok(rows)
-  })
+  ctx.chat.get(
+    chatPaths.chatHistoryUser,
+    withUser(async (req, user) => {
+      if (othersId((req.query as Query).toUid, user)) return FORBIDDEN
+      const last = new Map<number, StoredMessage>()
+      for (const m of state.messages) {
+        if (m.fromId !== user.uid && m.chatId !== user.uid) continue
+        const peer = m.fromId === user.uid ? m.chatId : m.fromId
+        const prev = last.get(peer)
+        if (!prev || m.id > prev.id) last.set(peer, m)
+      }
+      const rows = [...last.entries()]
+        .sort(([, a], [, b]) => b.id - a.id)
+        .flatMap(([peerId, m]) => {
+          const peer = findUser(ctx, peerId)
+          if (!peer) return []
+          return [
+            {
+              fromId: peer.uid,
+              userName: peer.nickname,
+              avatar: imagePath(peer.avatar),
+              sendTime: m.timestamp,
+              content: m.content,
+              finallyGroupMessage: `<span>${escapeHtml(m.content)}</span>`,
+              isEncryption: 0,
+              count: unreadFor(user.uid, peer.uid).length,
+              iscust: 0,
+              custicon: '',
+            },
+          ]
+        })
+      return ok(rows)
+    }),
+  )
 
-  ctx.chat.get(chatPaths.fetchMessage, async (req, reply) => {
-    const q = req.query as Query
-    const user = caller(req, reply, q.toId)
-    if (!user) return reply
-    const peer = findUser(ctx, q.fromId)
-    if (!peer) return ok([])
-    const rows = state.messages
-      .filter((m) => (m.fromId === peer.uid && m.chatId === user.uid) || (m.fromId === user.uid && m.chatId === peer.uid))
-      .sort((a, b) => a.id - b.id)
-    // Opening the conversation reads it.
-    markRead(user.uid, peer.uid)
-    return ok(rows.map((m) => wire(m, user)))
-  })
+  ctx.chat.get(
+    chatPaths.fetchMessage,
+    withUser(async (req, user) => {
+      const q = req.query as Query
+      if (othersId(q.toId, user)) return FORBIDDEN
+      const peer = findUser(ctx, q.fromId)
+      if (!peer) return ok([])
+      const rows = state.messages
+        .filter((m) => (m.fromId === peer.uid && m.chatId === user.uid) || (m.fromId === user.uid && m.chatId === peer.uid))
+        .sort((a, b) => a.id - b.id)
+      // Opening the conversation reads it.
+      markRead(user.uid, peer.uid)
+      return ok(rows.map((m) => wire(m, user)))
+    }),
+  )
 
-  ctx.chat.get(chatPaths.unReadCount, async (req, reply) => {
-    const user = caller(req, reply, (req.query as Query).toUid)
-    if (!user) return reply
-    return ok(unreadFor(user.uid).length)
-  })
+  ctx.chat.get(
+    chatPaths.unReadCount,
+    withUser(async (req, user) => {
+      if (othersId((req.query as Query).toUid, user)) return FORBIDDEN
+      return ok(unreadFor(user.uid).length)
+    }),
+  )
 
   // ---- socket -------------------------------------------------------------
 

@@ -53,7 +53,12 @@ describe('registration and login on the stand-in', () => {
     expect(record).not.toHaveProperty('password')
 
     // A body naming another user changes only the caller's own record.
-    const saved = await call('POST', paths.housekeeperrequestByProvideAndSave, { ...record, uid: 1, certpic: 'http://img/a.png', othercertpic: 'http://img/b.png' }, data.token)
+    const saved = await call(
+      'POST',
+      paths.housekeeperrequestByProvideAndSave,
+      { ...record, uid: 1, certpic: 'http://img/a.png', othercertpic: 'http://img/b.png' },
+      data.token,
+    )
     expect(saved.data).toMatchObject({ uid: data.uid, certpic: 'http://img/a.png' })
     expect((await call('GET', paths.getUserInfo, undefined, data.token)).data.issign).toBe(100)
     const demo = await login('demo', 'demo123')

@@ -11,7 +11,7 @@ let token: string
 beforeAll(async () => {
   m = await startMocks({ quiet: true })
   demo = findUserByAccount(m.ctx, 'demo')!
-  token = issueToken(demo)
+  token = issueToken(m.ctx, demo)
 })
 afterAll(() => m?.close())
 

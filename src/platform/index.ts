@@ -1,5 +1,16 @@
 // The phone layer: everything a screen needs of the device goes through here.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentPage, afterOnScreen, showLoadingOnTop as showLoading, RouteError } from './router/stack'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  currentPage,
+  afterOnScreen,
+  showLoadingOnTop as showLoading,
+  RouteError,
+} from './router/stack'
 export type { PageEntry } from './router/stack'
 export { PageHandle, PAGE_KEY } from './router/page'
 export { parseUrl, buildUrl } from './router/url'

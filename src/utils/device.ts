@@ -1,5 +1,6 @@
 // What screens ask of the phone through $util: a permission's state and the way back to a calling app.
 import { getPermissionState, getBridge } from '@/platform'
+import { log } from './log'
 
 /** 1 while the app holds the permission, 0 otherwise (also when the browser cannot tell). */
 export async function checkPermission(kind: string): Promise<number> {
@@ -15,14 +16,14 @@ export async function checkPermission(kind: string): Promise<number> {
 export function jumpToAppByPage(): boolean {
   const back = getBridge()?.returnToCaller
   if (typeof back !== 'function') {
-    console.warn('当前环境无法返回来源应用')
+    log.warn('当前环境无法返回来源应用')
     return false
   }
   try {
     back()
     return true
   } catch (e) {
-    console.error('返回来源应用失败:', e)
+    log.error('返回来源应用失败:', e)
     return false
   }
 }

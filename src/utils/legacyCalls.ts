@@ -3,9 +3,11 @@
 import { apiRequest, chatApiRequest } from '@/api/request'
 import { CHAT_PREFIX } from '@/api/paths'
 import { Tips, messageText } from './tips'
+import { log } from './log'
 
 export interface LegacyReply {
   errno: number
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- older callers read any field of any reply
   data: any
   msg?: string
 }
@@ -22,9 +24,9 @@ export function request(path: string, data?: Record<string, unknown> | null, met
 const CALL_KEY = /^[A-Za-z_]\w*$/
 
 /** The older chat interface: a call key on the chat server; `done` runs once, only on success. */
-export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: any }) => void): Promise<void> {
+export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: LegacyReply['data'] }) => void): Promise<void> {
   if (!CALL_KEY.test(String(key))) {
-    console.error('未知的调用:', key)
+    log.error('未知的调用:', key)
     return Promise.resolve()
   }
   return chatApiRequest.post(CHAT_PREFIX + key, data ?? {}, { noAuth: true }).then(

@@ -34,8 +34,14 @@ describe('ProductCard', () => {
   it.each([
     // lines turned on, and what each optional line reads (null: not drawn)
     [{}, { sold: '已售13袋', ot: null, coupon: null, vip: null, cate: null }],
-    [{ sold: false, otPrice: true, coupon: true }, { sold: null, ot: '¥79', coupon: '券', vip: null, cate: null }],
-    [{ vip: true, cateType: true }, { sold: '已售13袋', ot: null, coupon: null, vip: '￥55会员价', cate: '生鲜' }],
+    [
+      { sold: false, otPrice: true, coupon: true },
+      { sold: null, ot: '¥79', coupon: '券', vip: null, cate: null },
+    ],
+    [
+      { vip: true, cateType: true },
+      { sold: '已售13袋', ot: null, coupon: null, vip: '￥55会员价', cate: '生鲜' },
+    ],
   ])('lines %j', (lines, want) => {
     const w = mount(ProductCard, { props: { product, ...lines } })
     expect(text(w, '.product-card__name')).toBe('五常大米')

@@ -12,8 +12,29 @@ import RegionPicker from './index.vue'
 // Province A: cities A1 (districts a11, a12) and A2 (no districts);
 // province B: B1 (without `child`) and B2 (b21); province C: no cities at all.
 const tree: DistrictNode[] = [
-  { name: 'A', cityId: 1, child: [{ name: 'A1', cityId: 11, child: [{ name: 'a11', cityId: 111 }, { name: 'a12', cityId: 112 }] }, { name: 'A2', cityId: 12, child: [] }] },
-  { name: 'B', cityId: 2, child: [{ name: 'B1', cityId: 21 }, { name: 'B2', cityId: 22, child: [{ name: 'b21', cityId: 221 }] }] },
+  {
+    name: 'A',
+    cityId: 1,
+    child: [
+      {
+        name: 'A1',
+        cityId: 11,
+        child: [
+          { name: 'a11', cityId: 111 },
+          { name: 'a12', cityId: 112 },
+        ],
+      },
+      { name: 'A2', cityId: 12, child: [] },
+    ],
+  },
+  {
+    name: 'B',
+    cityId: 2,
+    child: [
+      { name: 'B1', cityId: 21 },
+      { name: 'B2', cityId: 22, child: [{ name: 'b21', cityId: 221 }] },
+    ],
+  },
   { name: 'C', cityId: 3 },
 ]
 
@@ -42,7 +63,11 @@ describe('loading the tree', () => {
     vm.doRefreshRegion()
     await flushPromises()
     expect(getCity).toHaveBeenCalledTimes(1)
-    expect(vm.multiArray).toEqual([['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']])
+    expect(vm.multiArray).toEqual([
+      ['A', 'B', 'C'],
+      ['A1', 'A2'],
+      ['a11', 'a12'],
+    ])
     expect($Cache.getItem(CITY_CACHE_KEY)).toEqual(tree)
 
     // A second screen within the lifetime reads the cache.
@@ -106,11 +131,43 @@ type Turn = [column: number, value: number]
 
 describe('turning and choosing', () => {
   it.each<[string, Turn[], string[][], number[], string[], number]>([
-    ['no turn: the first of everything', [], [['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']], [0, 0, 0], ['A', 'A1', 'a11'], 11],
-    ['the second district', [[2, 1]], [['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']], [0, 0, 1], ['A', 'A1', 'a12'], 11],
+    [
+      'no turn: the first of everything',
+      [],
+      [
+        ['A', 'B', 'C'],
+        ['A1', 'A2'],
+        ['a11', 'a12'],
+      ],
+      [0, 0, 0],
+      ['A', 'A1', 'a11'],
+      11,
+    ],
+    [
+      'the second district',
+      [[2, 1]],
+      [
+        ['A', 'B', 'C'],
+        ['A1', 'A2'],
+        ['a11', 'a12'],
+      ],
+      [0, 0, 1],
+      ['A', 'A1', 'a12'],
+      11,
+    ],
     ['a city without districts', [[1, 1]], [['A', 'B', 'C'], ['A1', 'A2'], []], [0, 1, 0], ['A', 'A2', ''], 12],
     ['a province whose first city has no child', [[0, 1]], [['A', 'B', 'C'], ['B1', 'B2'], []], [1, 0, 0], ['B', 'B1', ''], 21],
-    ['then its second city fills the districts', [[0, 1], [1, 1]], [['A', 'B', 'C'], ['B1', 'B2'], ['b21']], [1, 1, 0], ['B', 'B2', 'b21'], 22],
+    [
+      'then its second city fills the districts',
+      [
+        [0, 1],
+        [1, 1],
+      ],
+      [['A', 'B', 'C'], ['B1', 'B2'], ['b21']],
+      [1, 1, 0],
+      ['B', 'B2', 'b21'],
+      22,
+    ],
     ['a province without cities', [[0, 2]], [['A', 'B', 'C'], [], []], [2, 0, 0], ['C', '', ''], 0],
   ])('%s', async (_label, turns, columns, confirm, names, cityId) => {
     answer(tree)
@@ -126,7 +183,11 @@ describe('turning and choosing', () => {
     // The picker opens again at the first province.
     expect(vm.valueRegion).toEqual([0, 0, 0])
     expect(vm.multiIndex).toEqual([0, 0, 0])
-    expect(vm.multiArray).toEqual([['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']])
+    expect(vm.multiArray).toEqual([
+      ['A', 'B', 'C'],
+      ['A1', 'A2'],
+      ['a11', 'a12'],
+    ])
   })
 
   it('the city id belongs to the city shown, also after an earlier choice and a district-only turn', async () => {

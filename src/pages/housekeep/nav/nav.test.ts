@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-
-import { callHook } from '@/platform/router/hooks'
-import { testPage } from '@/test-utils/page'
+import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import JoinPage from './nav.vue'
 
 const checkLocationRight = vi.fn()
@@ -16,13 +13,11 @@ const OwnerStub = defineComponent({
   },
 })
 
+let join: MountedScreen
+
 async function open(query: Record<string, string>) {
-  const { page, state } = testPage()
-  const w = mount(JoinPage, { global: { stubs: { ownerForm: OwnerStub }, mocks: { $page: page } } })
-  callHook(w.vm, 'onLoad', query)
-  callHook(w.vm, 'onShow')
-  await flushPromises()
-  return { w, state }
+  join = await mountScreen(JoinPage, { query, stubs: { ownerForm: OwnerStub } })
+  return { w: join.wrapper, state: join.screen.state }
 }
 
 afterEach(() => vi.clearAllMocks())
@@ -43,9 +38,8 @@ describe('join page', () => {
   })
 
   it('asks the owner form for the location permission on every show', async () => {
-    const { w } = await open({ sign: '2' })
-    callHook(w.vm, 'onShow')
-    await flushPromises()
+    await open({ sign: '2' })
+    await join.hook('onShow')
     expect(checkLocationRight).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import { navigateTo, reLaunch } from '@/platform'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'

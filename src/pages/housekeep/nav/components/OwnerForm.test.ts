@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
+vi.mock('@/platform', async (original) => ({
+  ...(await import('@/test-utils/router')).withFakeRouter(await original<typeof import('@/platform')>()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
 vi.mock('@/frame/login', async (importOriginal) => ({
@@ -105,8 +103,17 @@ describe('owner registration', () => {
     await submit(w)
     const body = JSON.parse(to(REGISTER)[0].body!)
     expect(body).toMatchObject({
-      telNumber: '13812345678', password: 'abcdef', regtype: 1, gender: '2', language: '普通话',
-      provinceName: '省', cityName: '市', countyName: '区', cityId: 0, userName: '', spreadPid: '',
+      telNumber: '13812345678',
+      password: 'abcdef',
+      regtype: 1,
+      gender: '2',
+      language: '普通话',
+      provinceName: '省',
+      cityName: '市',
+      countyName: '区',
+      cityId: 0,
+      userName: '',
+      spreadPid: '',
     })
     expect(body).not.toHaveProperty('reqtype')
     expect(body).not.toHaveProperty('othercertpic')
