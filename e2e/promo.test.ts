@@ -1,0 +1,81 @@
+// The ad page opened by another app's "tx://" link, and the short-drama player.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { HOME, apiLogin, env, loginStorage, stackRoutes, topRoute, waitForScreen, appSession, visible } from './helpers'
+import { paths } from '../src/api/paths'
+
+const AD = '/pages/ad/index'
+const { openConsented } = appSession()
+
+async function integralOf(token: string): Promise<number> {
+  const res = await fetch(`${env.apiUrl}/api/front/${paths.getUserInfo}`, { headers: { 'Authori-zation': token } })
+  return ((await res.json()) as { data: { integral: number } }).data.integral
+}
+
+function benefitRequests(p: Page): string[] {
+  const sent: string[] = []
+  p.on('request', (r) => {
+    if (r.url().includes(`/api/front/${paths.userbenefitSave}`) && r.method() === 'POST') sent.push(r.postData() ?? '')
+  })
+  return sent
+}
+
+describe('ad page', () => {
+  it('a deep link with benefit values counts down, saves the benefit once and hands the user back', async () => {
+    const login = await apiLogin('demo', 'demo123')
+    const before = await integralOf(login.token)
+    const p = await openConsented({
+      storage: loginStorage(login),
+      bridge: { ready: true, launchArguments: 'tx://pages/ad/index?benefitVal=10&benefitType=1&phone=13800138000', returnToCaller: true },
+      fakeClock: true,
+    })
+    const sent = benefitRequests(p)
+    await p.clock.runFor(1000)
+    await waitForScreen(p, AD)
+    await expect.poll(() => visible(p, '.ad__timer-value').innerText()).toBe('15秒')
+    await p.clock.runFor(7000)
+    await expect.poll(() => visible(p, '.ad__timer-value').innerText()).toBe('8秒')
+    expect(sent).toEqual([])
+    await p.clock.runFor(8000)
+    await expect.poll(() => p.evaluate(() => (window as unknown as { __handedBack: number }).__handedBack)).toBe(1)
+    await p.clock.runFor(500)
+    await expect.poll(() => topRoute(p)).toBe(HOME)
+    expect(sent.map((b) => JSON.parse(b))).toEqual([{ uid: 1, benefitVal: '10', benefitType: '1' }])
+    expect(await integralOf(login.token)).toBe(before + 10)
+  })
+
+  it('a link with a script for its value counts down, is refused and stays on the finished page', async () => {
+    const login = await apiLogin('demo', 'demo123')
+    const p = await openConsented({
+      storage: loginStorage(login),
+      path: `${AD}?benefitVal=%3Cscript%3Ealert(1)%3C%2Fscript%3E&benefitType=1&phone=13800138000`,
+      fakeClock: true,
+    })
+    await waitForScreen(p, AD)
+    await p.clock.runFor(15_500)
+    await expect.poll(() => visible(p, '.ad__done').count()).toBe(1)
+    expect(await visible(p, '.ad__timer-value').innerText()).toBe('0秒')
+    expect(await topRoute(p)).toBe(AD)
+    expect(await p.evaluate(() => document.querySelectorAll('script:not([src]):not([type])').length)).toBe(0)
+  })
+})
+
+describe('short-drama player', () => {
+  it('plays the demo drama; a recommendation replaces the page, so going back leaves the player', async () => {
+    const p = await openConsented({ path: '/pages/player/index?id=1' })
+    await expect.poll(() => visible(p, '.player__episode').count()).toBe(12)
+    const video = visible(p, 'video')
+    expect(await video.getAttribute('src')).toBe(`${env.imageUrl}/demo/drama.webm`)
+    const stack = await stackRoutes(p)
+    await visible(p, '.player__rec').first().click()
+    await expect
+      .poll(() =>
+        p.evaluate(
+          () => (window as unknown as { __router: { getCurrentPages: () => { query: Record<string, string> }[] } }).__router.getCurrentPages().at(-1)!.query.id,
+        ),
+      )
+      .toBe('2')
+    await expect.poll(() => visible(p, '.player__episode').count()).toBe(12)
+    expect(await stackRoutes(p)).toEqual(stack)
+  })
+})
