@@ -9,6 +9,7 @@ import { seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest } from './housekeeper.ts'
 import type { CartLine, StoredPreOrder } from './orders.ts'
 import type { BenefitGrant } from './promo.ts'
+import { seedSeckill, type SeckillState } from './seckill.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -36,6 +37,8 @@ export interface MockDb {
   /** the province tree */
   regions: AccountSeed['cityTree']
   shop: ShopSeed
+  /** flash sales of the products with activity type "1", and what each user bought in them */
+  seckill: SeckillState
   /** uid → cart lines */
   carts: Map<number, CartLine[]>
   /** pre-orders by number */
@@ -48,6 +51,7 @@ export interface MockDb {
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
+  const shop = seedShop(imageUrl)
   return {
     users: seedUsers(imageUrl),
     tokens: new Map(),
@@ -66,7 +70,8 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     coupons: { shopCoupons: a.shopCoupons, received: a.received, healthCoupons: a.healthCoupons, verifyRecords: a.verifyRecords },
     courses: { categories: a.courseCategories, list: a.courses, purchases: new Map() },
     regions: a.cityTree,
-    shop: seedShop(imageUrl),
+    shop,
+    seckill: seedSeckill(shop.products),
     carts: new Map(),
     preOrders: new Map(),
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl) },

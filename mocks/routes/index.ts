@@ -13,7 +13,8 @@ import housekeeper from './housekeeper.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
 import promo from './promo.ts'
+import activity from './activity.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, chat, upload, promo]
+export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, chat, upload, promo, activity]

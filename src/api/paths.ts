@@ -69,6 +69,9 @@ export const paths = Object.freeze({
   uploadImage: 'user/upload/image',
   // order
   preOrder: 'order/pre/order',
+  // flash sales and bargains (an id is appended)
+  getSeckillDetail: 'seckill/detail',
+  getBargainPoster: 'bargain/poster',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',
