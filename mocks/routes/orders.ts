@@ -5,7 +5,8 @@ import type { MockContext } from '../lib/context.ts'
 import { withUser } from '../lib/auth.ts'
 import { ok, fail } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
-import { bodyOf } from '../lib/request.ts'
+import { bodyOf, text } from '../lib/request.ts'
+import { qrPicture } from '../lib/qrcode.ts'
 import type { PreOrderKind, PreOrderLine } from '../data/orders.ts'
 import { paths } from '../../src/api/paths.ts'
 
@@ -53,4 +54,13 @@ export default function register(ctx: MockContext): void {
       return ok({ preOrderNo })
     }),
   )
+
+  // A real QR picture of the text: the pickup code, or the address a poster shares.
+  mainRoutes(ctx).post(paths.qrcodeApi, async (req) => {
+    const b = bodyOf(req)
+    const content = text(b.text)
+    if (!content) return fail('缺少二维码内容')
+    if (content.length > 1000) return fail('二维码内容过长')
+    return ok({ code: await qrPicture(content, b.width) })
+  })
 }

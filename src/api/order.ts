@@ -17,5 +17,10 @@ export function preOrder(data: PreOrderRequest) {
   return apiRequest.post<{ preOrderNo: string }>(paths.preOrder, { ...data })
 }
 
-export const orderApi = { preOrder }
+/** A QR picture of a text, drawn by the server; data.code is an image source. Sizes go as texts. */
+export function qrcodeApi(data: { height: string; text: string; width: string }) {
+  return apiRequest.post<{ code: string }>(paths.qrcodeApi, { height: String(data.height), text: data.text, width: String(data.width) })
+}
+
+export const orderApi = { preOrder, qrcodeApi }
 export default orderApi

@@ -69,6 +69,7 @@ export const paths = Object.freeze({
   uploadImage: 'user/upload/image',
   // order
   preOrder: 'order/pre/order',
+  qrcodeApi: 'qrcode/str2base64',
   // flash sales and bargains (an id is appended)
   getSeckillDetail: 'seckill/detail',
   getBargainPoster: 'bargain/poster',
