@@ -12,6 +12,7 @@ export interface BuildSettings {
   AI_LOGIN_PHONE: string
   AI_FIXED_KEY: string
   SERVICE_PHONE: string
+  SERVICE_WEIXIN: string
   /** the picture of the ad page */
   AD_IMAGE_URL: string
 }
@@ -29,6 +30,7 @@ const defaults: BuildSettings = {
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
+  SERVICE_WEIXIN: '',
   AD_IMAGE_URL: '',
 }
 

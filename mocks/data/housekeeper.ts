@@ -4,6 +4,13 @@ import type { Housekeeper } from '../../src/api/housekeeper.ts'
 /** A directory entry as the server keeps it: the client's shape, with the owner's uid. */
 export type SeedHousekeeper = Omit<Housekeeper, 'id' | 'age'> & { id: number; uid: number; age: number }
 
+/** A regional-agent application as the server keeps it, one per call. */
+export interface StoredApplication extends Record<string, unknown> {
+  id: number
+  uid: number
+  cityId: number
+}
+
 /** A joining request as the server keeps it (the password never lives here). */
 export type SeedRequest = Record<string, unknown> & { id: number; uid: number; regtype: number }
 

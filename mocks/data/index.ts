@@ -6,7 +6,7 @@ import { seedUsers } from './users.ts'
 import { seedAccount, type AccountSeed, type CoursePurchase } from './account.ts'
 import { seedShop, type ShopSeed } from './shop.ts'
 import { seedChat, type ChatState } from './chat.ts'
-import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest } from './housekeeper.ts'
+import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
 import type { CartLine, StoredPreOrder } from './orders.ts'
 import type { BenefitGrant } from './promo.ts'
 import { seedSeckill, type SeckillState } from './seckill.ts'
@@ -43,7 +43,7 @@ export interface MockDb {
   carts: Map<number, CartLine[]>
   /** pre-orders by number */
   preOrders: Map<string, StoredPreOrder>
-  homeServices: { housekeepers: SeedHousekeeper[]; requests: SeedRequest[] }
+  homeServices: { housekeepers: SeedHousekeeper[]; requests: SeedRequest[]; agentApplications: StoredApplication[] }
   chat: ChatState
   /** uploads on the image server, by path */
   files: Map<string, StoredFile>
@@ -74,7 +74,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     seckill: seedSeckill(shop.products),
     carts: new Map(),
     preOrders: new Map(),
-    homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl) },
+    homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
     chat: seedChat(),
     files: new Map(),
   }

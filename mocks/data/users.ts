@@ -37,6 +37,11 @@ export const DEMO_USERS: readonly Seed[] = [
     integral: 0, nowMoney: 0, familyId: 0, isPromoter: false, vip: false, vipIconPath: '', vipName: '',
     isaudit: 0, issign: 0, regtype: 1, rechargeSwitch: false,
   },
+  {
+    uid: 4, account: 'owner', password: 'owner123', nickname: '业主小李', avatarPath: 'demo/avatar3.png', phone: '13600136000',
+    integral: 0, nowMoney: 0, familyId: 0, isPromoter: false, vip: false, vipIconPath: '', vipName: '',
+    isaudit: 1, issign: 0, regtype: 1, rechargeSwitch: false,
+  },
 ]
 
 // Hashing is slow on purpose; the seeds are hashed once per process, not per start.

@@ -1,9 +1,10 @@
 // Home services on the stand-in main server: the housekeeper directory and
 // joining requests (registration with login, owners' credentials).
 // A request is only ever read or changed for the user of the token.
+import type { FastifyRequest } from 'fastify'
 import type { MockContext, MockUser } from '../lib/context.ts'
 import { addUser, findUser, findUserByAccount } from '../lib/context.ts'
-import { loginPayload, withUser } from '../lib/auth.ts'
+import { currentUser, loginPayload, withUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
 import { bodyOf, MOBILE, paramOf, text, type Query } from '../lib/request.ts'
@@ -35,6 +36,11 @@ function editable(b: Record<string, unknown>): Record<string, unknown> | string 
   return out
 }
 
+/** Not under review, and either signed up completely or not a home owner. */
+export function passesGate(user: MockUser): boolean {
+  return Number(user.isaudit) !== 0 && (Number(user.issign) === 100 || Number(user.regtype) !== 1)
+}
+
 function withoutSecrets(r: SeedRequest): Record<string, unknown> {
   const { password: _p, ...rest } = r
   return rest
@@ -50,24 +56,29 @@ export default function register(ctx: MockContext): void {
     requests.push(r)
     return r
   }
-  const entryRow = ({ uid: _u, ...h }: SeedHousekeeper) => h
+  // Phone numbers only for a caller who passes the directory's access gate.
+  const entryRow = (req: FastifyRequest) => {
+    const user = currentUser(req)
+    const withPhone = !!user && passesGate(user)
+    return ({ uid: _u, telNumber, ...h }: SeedHousekeeper) => (withPhone ? { ...h, telNumber } : h)
+  }
 
   // ---- directory ----------------------------------------------------------
 
   get(paths.housekeeperList, async (req) => {
     const q = req.query as Query
     const p = page(housekeepers, q.page, q.limit)
-    return ok({ ...p, list: p.list.map(entryRow) })
+    return ok({ ...p, list: p.list.map(entryRow(req)) })
   })
 
   get(`${paths.housekeeperInfo}/:id`, async (req) => {
     const h = housekeepers.find((x) => String(x.id) === paramOf(req, 'id'))
-    return h ? ok(entryRow(h)) : fail('家政人员不存在')
+    return h ? ok(entryRow(req)(h)) : fail('家政人员不存在')
   })
 
   get(`${paths.housekeeperinfoByUid}/:uid`, async (req) => {
     const h = housekeepers.find((x) => String(x.uid) === paramOf(req, 'uid'))
-    return ok(h ? entryRow(h) : null)
+    return ok(h ? entryRow(req)(h) : null)
   })
 
   // ---- joining requests ---------------------------------------------------

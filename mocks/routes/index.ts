@@ -10,6 +10,7 @@ import regions from './regions.ts'
 import shop from './shop.ts'
 import orders from './orders.ts'
 import housekeeper from './housekeeper.ts'
+import agent from './agent.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
 import promo from './promo.ts'
@@ -17,4 +18,4 @@ import activity from './activity.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, chat, upload, promo, activity]
+export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, agent, chat, upload, promo, activity]

@@ -16,6 +16,7 @@ const built: BuildSettings =
         AI_LOGIN_PHONE: '',
         AI_FIXED_KEY: '',
         SERVICE_PHONE: '',
+        SERVICE_WEIXIN: '',
         AD_IMAGE_URL: '',
       }
 
@@ -38,6 +39,8 @@ export interface AppSettings {
   readonly AI_FIXED_KEY: string
   /** customer-service number that order details dials */
   readonly SERVICE_PHONE: string
+  /** customer-service WeChat id that the join page copies */
+  readonly SERVICE_WEIXIN: string
   /** full-screen picture of the ad page */
   readonly AD_IMAGE_URL: string
 }
@@ -60,6 +63,7 @@ export const $config: AppSettings = Object.freeze({
   AI_LOGIN_PHONE: built.AI_LOGIN_PHONE,
   AI_FIXED_KEY: built.AI_FIXED_KEY,
   SERVICE_PHONE: built.SERVICE_PHONE,
+  SERVICE_WEIXIN: built.SERVICE_WEIXIN,
   AD_IMAGE_URL: built.AD_IMAGE_URL,
 })
 

@@ -2,11 +2,15 @@
 import { getPermissionState, getBridge } from '@/platform'
 import { log } from './log'
 
-/** 1 while the app holds the permission, 0 otherwise (also when the browser cannot tell). */
+/**
+ * 1 while the app may use the permission, 0 once it is refused. Only the state
+ * is read, nothing is asked: a permission not asked yet counts as allowed (the
+ * browser asks when it is used), and so does a browser that cannot tell.
+ */
 export async function checkPermission(kind: string): Promise<number> {
   if (kind !== 'location') return 0
   try {
-    return (await getPermissionState('geolocation')) === 'granted' ? 1 : 0
+    return (await getPermissionState('geolocation')) === 'denied' ? 0 : 1
   } catch {
     return 0
   }
