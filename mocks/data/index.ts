@@ -10,6 +10,7 @@ import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest,
 import type { CartLine, StoredPreOrder } from './orders.ts'
 import type { BenefitGrant } from './promo.ts'
 import { seedSeckill, type SeckillState } from './seckill.ts'
+import { seedReviews, type ReviewRow } from './reviews.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -37,6 +38,8 @@ export interface MockDb {
   /** the province tree */
   regions: AccountSeed['cityTree']
   shop: ShopSeed
+  /** product reviews, written ones first */
+  reviews: ReviewRow[]
   /** flash sales of the products with activity type "1", and what each user bought in them */
   seckill: SeckillState
   /** uid → cart lines */
@@ -72,6 +75,15 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     regions: a.cityTree,
     shop,
     seckill: seedSeckill(shop.products),
+    reviews: seedReviews(
+      [],
+      new Map([
+        [101, [73, 40, 15]],
+        [102, [2, 1, 0]],
+        [104, [9, 2, 1]],
+      ]),
+      (n) => imageUrl(`demo/avatar${n}.png`),
+    ),
     carts: new Map(),
     preOrders: new Map(),
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },

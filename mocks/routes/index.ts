@@ -15,7 +15,24 @@ import chat from './chat.ts'
 import upload from './upload.ts'
 import promo from './promo.ts'
 import activity from './activity.ts'
+import reviews from './reviews.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, agent, chat, upload, promo, activity]
+export const routeModules: RouteModule[] = [
+  images,
+  account,
+  userRecord,
+  coupons,
+  courses,
+  regions,
+  shop,
+  orders,
+  housekeeper,
+  agent,
+  chat,
+  upload,
+  promo,
+  activity,
+  reviews,
+]

@@ -70,6 +70,8 @@ export const paths = Object.freeze({
   // order
   preOrder: 'order/pre/order',
   qrcodeApi: 'qrcode/str2base64',
+  // reviews of a product, by filter (the product id is appended)
+  getReplyList: 'reply/list',
   // flash sales and bargains (an id is appended)
   getSeckillDetail: 'seckill/detail',
   getBargainPoster: 'bargain/poster',
