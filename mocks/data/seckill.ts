@@ -82,3 +82,45 @@ export function seedSeckill(products: SeedProduct[], now = Math.floor(Date.now()
   })
   return { sales, bought: new Map() }
 }
+
+/** A pre-order line of a flash sale, priced at the sale price. */
+export interface SeckillLine {
+  seckillId: number
+  productId: number
+  attrValueId: number
+  productNum: number
+  /** the sale price of the SKU */
+  price: number
+}
+
+/**
+ * Checks one flash-sale purchase of a user: the sale runs now, the SKU is the
+ * sale's and has quota left, and the user stays within the sale's limit.
+ * Answers the line, or the refusal's text.
+ */
+export function seckillLine(state: SeckillState, uid: number, raw: unknown, now = Math.floor(Date.now() / 1000)): SeckillLine | string {
+  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const sale = state.sales.find((s) => String(s.id) === String(r.seckillId ?? ''))
+  if (!sale) return '秒杀商品不存在'
+  if (sale.closed) return '秒杀活动已关闭'
+  if (now < sale.startTime) return '秒杀活动未开始'
+  if (now >= sale.stopTime) return '秒杀活动已结束'
+  const sku = sale.skus.find((k) => String(k.id) === String(r.attrValueId ?? ''))
+  if (!sku) return '商品规格不存在'
+  const num = Number(r.productNum)
+  if (!Number.isInteger(num) || num < 1) return '商品数量有误'
+  if (sku.quota < num) return '该商品已售罄'
+  const bought = state.bought.get(`${uid}:${sale.id}`) ?? 0
+  if (bought + num > sale.limitPerUser) return `每人限购${sale.limitPerUser}件`
+  return { seckillId: sale.id, productId: sale.productId, attrValueId: sku.id, productNum: num, price: sku.price }
+}
+
+/** Takes a confirmed purchase off the sale's quota and adds it to the user's count. */
+export function takeSeckill(state: SeckillState, uid: number, line: SeckillLine): void {
+  const sale = state.sales.find((s) => s.id === line.seckillId)
+  const sku = sale?.skus.find((k) => k.id === line.attrValueId)
+  if (!sale || !sku) return
+  sku.quota = Math.max(0, sku.quota - line.productNum)
+  const key = `${uid}:${sale.id}`
+  state.bought.set(key, (state.bought.get(key) ?? 0) + line.productNum)
+}

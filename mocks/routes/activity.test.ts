@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
+import { takeSeckill } from '../data/seckill.ts'
 import { mainRoute, paths } from '../../src/api/paths.ts'
 
 let m: RunningMocks
@@ -43,4 +44,39 @@ it('bargain poster data; one picture is served without cross-origin permission',
   expect((await fetch(good.image, origin)).headers.get('access-control-allow-origin')).toBe('http://app.test')
   const res = await fetch(privateOne.image, origin)
   expect([res.status, res.headers.get('content-type'), res.headers.get('access-control-allow-origin')]).toEqual([200, 'image/png', null])
+})
+
+describe('the "seckill" pre-order', () => {
+  const preOrder = (line: Record<string, unknown>) =>
+    fetch(m.urls.api + mainRoute(paths.preOrder), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Authori-zation': token },
+      body: JSON.stringify({ preOrderType: 'seckill', orderDetails: [line] }),
+    }).then((r) => r.json())
+  const sku = (saleId: number, k = 0) => m.ctx.db.seckill.sales.find((s) => s.id === saleId)!.skus[k]
+
+  it('takes a running sale at its sale price', async () => {
+    const res = await preOrder({ seckillId: 903, attrValueId: sku(903).id, productNum: 1 })
+    expect(res.code).toBe(200)
+    expect(m.ctx.db.preOrders.get(res.data.preOrderNo)?.details).toEqual([
+      { seckillId: 903, productId: 104, attrValueId: sku(903).id, productNum: 1, price: sku(903).price },
+    ])
+  })
+
+  it.each([
+    ['sold out', 913, '该商品已售罄'],
+    ['not started', 923, '秒杀活动未开始'],
+    ['ended', 933, '秒杀活动已结束'],
+    ['closed', 943, '秒杀活动已关闭'],
+    ['unknown', 1, '秒杀商品不存在'],
+  ])('refuses a sale that is %s', async (_, id, message) => {
+    const line = { seckillId: id, attrValueId: id === 1 ? 1 : sku(id).id, productNum: 1 }
+    expect(await preOrder(line)).toMatchObject({ code: 400, message })
+  })
+
+  it("refuses past the user's limit and a SKU of another sale", async () => {
+    takeSeckill(m.ctx.db.seckill, 1, { seckillId: 953, productId: 154, attrValueId: sku(953).id, productNum: 2, price: 1 })
+    expect(await preOrder({ seckillId: 953, attrValueId: sku(953).id, productNum: 1 })).toMatchObject({ code: 400, message: '每人限购2件' })
+    expect(await preOrder({ seckillId: 903, attrValueId: sku(953).id, productNum: 1 })).toMatchObject({ code: 400, message: '商品规格不存在' })
+  })
 })

@@ -8,6 +8,7 @@ import { mainRoutes } from '../lib/routes.ts'
 import { bodyOf, text } from '../lib/request.ts'
 import { qrPicture } from '../lib/qrcode.ts'
 import type { PreOrderKind, PreOrderLine } from '../data/orders.ts'
+import { seckillLine } from '../data/seckill.ts'
 import { paths } from '../../src/api/paths.ts'
 
 const posInt = (v: unknown) => {
@@ -15,8 +16,14 @@ const posInt = (v: unknown) => {
   return Number.isInteger(n) && n > 0 ? n : null
 }
 
-function lines(ctx: MockContext, kind: PreOrderKind, raw: unknown): PreOrderLine[] | string {
+function lines(ctx: MockContext, uid: number, kind: PreOrderKind, raw: unknown): PreOrderLine[] | string {
   if (!Array.isArray(raw) || raw.length === 0) return '缺少商品信息'
+  // A flash sale is bought one line at a time, at the sale price.
+  if (kind === 'seckill') {
+    if (raw.length !== 1) return '商品信息有误'
+    const line = seckillLine(ctx.db.seckill, uid, raw[0])
+    return typeof line === 'string' ? line : [line]
+  }
   if (kind === 'again') {
     const out: PreOrderLine[] = []
     for (const it of raw) {
@@ -46,8 +53,8 @@ export default function register(ctx: MockContext): void {
     withUser(async (req, user) => {
       const body = bodyOf(req)
       const kind = body.preOrderType
-      if (kind !== 'buyNow' && kind !== 'video' && kind !== 'again') return fail('预下单类型错误', 400)
-      const details = lines(ctx, kind, body.orderDetails)
+      if (kind !== 'buyNow' && kind !== 'video' && kind !== 'again' && kind !== 'seckill') return fail('预下单类型错误', 400)
+      const details = lines(ctx, user.uid, kind, body.orderDetails)
       if (typeof details === 'string') return fail(details, 400)
       const preOrderNo = 'pre' + Date.now() + randomBytes(3).toString('hex')
       ctx.db.preOrders.set(preOrderNo, { preOrderNo, uid: user.uid, type: kind, details, createTime: Date.now() })

@@ -2,10 +2,11 @@
 import { apiRequest } from './request'
 import { paths } from './paths'
 
-export type PreOrderKind = 'buyNow' | 'video' | 'again'
+export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'seckill'
 
-/** One entry of a pre-order: a SKU and its quantity, or the order number to buy again. */
-export type PreOrderItem = { attrValueId: number; productId: number; productNum: number } | { orderNo: string }
+/** One entry of a pre-order: a SKU and its quantity, the order number to buy again, or one SKU of a flash sale. */
+export type PreOrderItem =
+  { attrValueId: number; productId: number; productNum: number } | { orderNo: string } | { seckillId: number; attrValueId: number; productNum: number }
 
 export interface PreOrderRequest {
   preOrderType: PreOrderKind
