@@ -8,6 +8,8 @@ import { seedShop, type ShopSeed } from './shop.ts'
 import { seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
 import type { CartLine, StoredPreOrder } from './orders.ts'
+import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
+import { seedWallet, type WalletSeed } from './wallet.ts'
 import type { BenefitGrant } from './promo.ts'
 import { seedSeckill, type SeckillState } from './seckill.ts'
 import { seedReviews, type ReviewRow } from './reviews.ts'
@@ -50,6 +52,12 @@ export interface MockDb {
   chat: ChatState
   /** uploads on the image server, by path */
   files: Map<string, StoredFile>
+  /** SMS codes sent ("scope:number" → expiry; scope is the uid, or "reset") and checked current numbers (uid → until) */
+  security: { codes: Map<string, number>; verified: Map<number, number> }
+  /** the users' orders as the "我的" counters count them */
+  userOrders: SeedUserOrder[]
+  /** bills, the commission ledger and withdrawals */
+  wallet: WalletSeed
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
@@ -89,5 +97,8 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
     chat: seedChat(),
     files: new Map(),
+    security: { codes: new Map(), verified: new Map() },
+    userOrders: seedUserOrders(),
+    wallet: seedWallet(),
   }
 }

@@ -13,6 +13,9 @@ import housekeeper from './housekeeper.ts'
 import agent from './agent.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
+import accountSecurity from './accountSecurity.ts'
+import userOrders from './userOrders.ts'
+import wallet from './wallet.ts'
 import promo from './promo.ts'
 import activity from './activity.ts'
 import reviews from './reviews.ts'
@@ -32,6 +35,9 @@ export const routeModules: RouteModule[] = [
   agent,
   chat,
   upload,
+  accountSecurity,
+  userOrders,
+  wallet,
   promo,
   activity,
   reviews,

@@ -23,5 +23,22 @@ export function qrcodeApi(data: { height: string; text: string; width: string })
   return apiRequest.post<{ code: string }>(paths.qrcodeApi, { height: String(data.height), text: data.text, width: String(data.width) })
 }
 
-export const orderApi = { preOrder, qrcodeApi }
+/** The current user's order counters. */
+export interface OrderCounts {
+  orderCount: number
+  /** total spent, an amount in yuan */
+  sumPrice: number | string
+  unPaidCount: number
+  unShippedCount: number
+  receivedCount: number
+  evaluatedCount: number
+  completeCount: number
+  refundCount: number
+}
+
+export function orderData() {
+  return apiRequest.get<OrderCounts>(paths.orderData)
+}
+
+export const orderApi = { preOrder, orderData, qrcodeApi }
 export default orderApi

@@ -69,6 +69,19 @@ export const paths = Object.freeze({
   uploadImage: 'user/upload/image',
   // order
   preOrder: 'order/pre/order',
+  // order counters of the "我的" tab
+  orderData: 'order/data',
+  // account security: phone binding, phone and password changes, password reset
+  bindingPhone: 'user/phone/binding',
+  verifyPhoneCode: 'user/phone/verify',
+  updatePhone: 'user/phone/update',
+  updatePassword: 'user/password/update',
+  resetVerify: 'user/password/reset/code',
+  registerReset: 'user/password/reset',
+  // wallet: bills and commission withdrawal
+  getBillList: 'user/bill',
+  extractConfig: 'extract/config',
+  extractCash: 'extract/cash',
   qrcodeApi: 'qrcode/str2base64',
   // reviews of a product, by filter (the product id is appended)
   getReplyList: 'reply/list',

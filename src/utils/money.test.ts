@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addFen, compareFen, formatAmount, formatFen, mulFen, parseFen } from './money'
+import { addFen, compareFen, formatAmount, formatFen, formatYuan, mulFen, parseFen } from './money'
 
 describe('parseFen', () => {
   it.each<[unknown, number | null]>([
@@ -45,6 +45,8 @@ describe('fen arithmetic', () => {
     [1000, 0.333, 333],
     [101, 0.1 + 0.2, 30], // 30.3
     [1250, 0, 0],
+    [99999, 99.99, 9998900], // 9998900.01, carries through every digit
+    [900719925474099, 9, 8106479329266891], // exact next to the largest safe integer
   ])('mulFen(%d, %s) = %d', (fen, factor, want) => {
     expect(mulFen(fen, factor)).toBe(want)
   })
@@ -94,4 +96,17 @@ describe('formatting', () => {
   it('a screen may name its own text for a value that is no amount', () => {
     expect(formatAmount('x', '价格待定')).toBe('价格待定')
   })
+})
+
+it.each<[unknown, string]>([
+  ['100.00', '100'],
+  ['120.50', '120.5'],
+  [1000, '1000'],
+  [0.05, '0.05'],
+  ['0', '0'],
+  ['abc', ''],
+  [Number.NaN, ''],
+  [null, ''],
+])('formatYuan(%j) = "%s"', (value, text) => {
+  expect(formatYuan(value)).toBe(text)
 })

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/api/common', () => ({ getCity: vi.fn() }))
-
-import { getCity } from '@/api/common'
+import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { env, fakeApi, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { $Cache } from '@/frame/cache'
 import { regionPickerMixin, CITY_CACHE_KEY, CITY_CACHE_LIFETIME, type DistrictNode } from './regionPicker'
 import RegionPicker from './index.vue'
@@ -45,16 +44,24 @@ function host(): HostVm {
   return mount(Host).vm as HostVm
 }
 
+let sent: HttpRequest[]
+let replies: Record<string, Reply>
+const treeCalls = () => requestsTo(sent, 'GET city/tree').length
+
 function answer(data: unknown) {
-  vi.mocked(getCity).mockResolvedValue({ code: 200, data } as never)
+  replies['GET city/tree'] = env(data)
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2025-10-01T08:00:00Z'))
-  vi.mocked(getCity).mockReset()
+  replies = {}
+  sent = fakeApi(replies)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  setHttpTransport(null)
+  vi.useRealTimers()
+})
 
 describe('loading the tree', () => {
   it('fetches when nothing is cached, keeps the tree for 7 days, then fetches again', async () => {
@@ -62,7 +69,7 @@ describe('loading the tree', () => {
     const vm = host()
     vm.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
+    expect(treeCalls()).toBe(1)
     expect(vm.multiArray).toEqual([
       ['A', 'B', 'C'],
       ['A1', 'A2'],
@@ -75,14 +82,14 @@ describe('loading the tree', () => {
     const second = host()
     second.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
+    expect(treeCalls()).toBe(1)
     expect(second.multiArray[0]).toEqual(['A', 'B', 'C'])
 
     vi.setSystemTime(Date.now() + 1)
     expect($Cache.has(CITY_CACHE_KEY)).toBe(false)
     host().doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(2)
+    expect(treeCalls()).toBe(2)
   })
 
   it('does nothing while the columns are loaded', async () => {
@@ -93,7 +100,7 @@ describe('loading the tree', () => {
     $Cache.clear(CITY_CACHE_KEY)
     vm.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
+    expect(treeCalls()).toBe(1)
   })
 
   it.each([
@@ -109,7 +116,7 @@ describe('loading the tree', () => {
   })
 
   it('a failed fetch leaves the columns empty and the cache as it was, silently', async () => {
-    vi.mocked(getCity).mockRejectedValue('请求失败')
+    replies['GET city/tree'] = offline
     const vm = host()
     await vm.getCityList()
     expect(vm.multiArray).toEqual([])
@@ -122,7 +129,7 @@ describe('loading the tree', () => {
     const vm = host()
     vm.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
+    expect(treeCalls()).toBe(1)
     expect(vm.multiArray[0]).toEqual(['A', 'B', 'C'])
   })
 })
