@@ -7,12 +7,14 @@ import { seedAccount, type AccountSeed, type CoursePurchase } from './account.ts
 import { seedShop, type ShopSeed } from './shop.ts'
 import { seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
-import type { CartLine, StoredPreOrder } from './orders.ts'
+import { seedOrders, type CartLine, type OrdersState, type StoredPreOrder } from './orders.ts'
+import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
+import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, type SeedAddress, type SeedStore } from './checkout.ts'
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
 import type { BenefitGrant } from './promo.ts'
 import { seedSeckill, type SeckillState } from './seckill.ts'
-import { seedReviews, type ReviewRow } from './reviews.ts'
+import { seedReviews, type ReviewCounts, type ReviewRow } from './reviews.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -40,6 +42,8 @@ export interface MockDb {
   /** the province tree */
   regions: AccountSeed['cityTree']
   shop: ShopSeed
+  /** attributes, SKUs, detail HTML and reviews of the products; products off sale */
+  goods: GoodsSeed
   /** product reviews, written ones first */
   reviews: ReviewRow[]
   /** flash sales of the products with activity type "1", and what each user bought in them */
@@ -48,6 +52,12 @@ export interface MockDb {
   carts: Map<number, CartLine[]>
   /** pre-orders by number */
   preOrders: Map<string, StoredPreOrder>
+  /** orders (shop and course), with the cashier's one-time tickets */
+  orders: OrdersState
+  /** delivery addresses of every user */
+  addresses: { list: SeedAddress[]; nextId: number }
+  stores: SeedStore[]
+  checkout: CheckoutSettings
   homeServices: { housekeepers: SeedHousekeeper[]; requests: SeedRequest[]; agentApplications: StoredApplication[] }
   chat: ChatState
   /** uploads on the image server, by path */
@@ -63,6 +73,9 @@ export interface MockDb {
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
   const shop = seedShop(imageUrl)
+  const goods = seedGoods(shop.products, imageUrl)
+  const reviewCounts: ReviewCounts = new Map([...goods.summaries].map(([id, c]) => [id, [c.goodCount, c.inCount, c.poorCount]]))
+  reviewCounts.set(104, [9, 2, 1])
   return {
     users: seedUsers(imageUrl),
     tokens: new Map(),
@@ -82,18 +95,16 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     courses: { categories: a.courseCategories, list: a.courses, purchases: new Map() },
     regions: a.cityTree,
     shop,
-    seckill: seedSeckill(shop.products),
-    reviews: seedReviews(
-      [],
-      new Map([
-        [101, [73, 40, 15]],
-        [102, [2, 1, 0]],
-        [104, [9, 2, 1]],
-      ]),
-      (n) => imageUrl(`demo/avatar${n}.png`),
-    ),
-    carts: new Map(),
+    goods,
+    carts: seedCarts(goods),
+    seckill: seedSeckill(shop.products, goods.details),
+    // the written reviews first, then as many more as each product's counts say (and some for a flash-sale product)
+    reviews: seedReviews(goods.reviews, reviewCounts, (n) => imageUrl(`demo/avatar${n}.png`)),
     preOrders: new Map(),
+    orders: seedOrders(),
+    addresses: { list: seedAddresses(), nextId: 100 },
+    stores: seedStores(imageUrl),
+    checkout: checkoutSettings(),
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
     chat: seedChat(),
     files: new Map(),

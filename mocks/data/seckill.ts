@@ -2,12 +2,13 @@
 // running with stock, running but sold out, not started, ended and closed.
 // Times are set from the moment of seeding, so every start shows each state.
 import type { SeedProduct } from './shop.ts'
+import type { SeedDetail } from './goods.ts'
 
 export interface SeckillSku {
-  /** the SKU id a purchase names as attrValueId */
+  /** the product's own SKU id, which a purchase names as attrValueId */
   id: number
-  /** the attribute values, in attribute order */
-  values: string[]
+  /** the SKU key: one value per attribute in attribute order, joined by "," */
+  key: string
   price: number
   otPrice: number
   stock: number
@@ -31,7 +32,8 @@ export interface SeedSeckill {
   dataShow: number
   /** the most one user may buy in this sale */
   limitPerUser: number
-  attrName: string
+  /** the product's attributes */
+  attrs: { attrName: string; values: string[] }[]
   skus: SeckillSku[]
 }
 
@@ -45,27 +47,28 @@ type Kind = 'running' | 'soldOut' | 'notStarted' | 'ended' | 'closed' | 'lastHou
 const KINDS: Kind[] = ['running', 'soldOut', 'notStarted', 'ended', 'closed', 'lastHours']
 const HOUR = 3600
 
-export function seedSeckill(products: SeedProduct[], now = Math.floor(Date.now() / 1000)): SeckillState {
-  const onSale = products.filter((p) => p.activityH5?.type === '1')
+/** One sale per product of activity type "1", over the product's own SKUs at 60 % of their price. */
+export function seedSeckill(products: SeedProduct[], details: Map<number, SeedDetail>, now = Math.floor(Date.now() / 1000)): SeckillState {
+  const onSale = products.filter((p) => p.activityH5?.type === '1' && details.has(p.id))
   const sales = onSale.map((p, i): SeedSeckill => {
     const kind = KINDS[i % KINDS.length]
     const id = p.activityH5!.id
+    const detail = details.get(p.id)!
     const window: [number, number] =
       kind === 'notStarted'
         ? [now + 2 * HOUR, now + 6 * HOUR]
         : kind === 'ended'
           ? [now - 6 * HOUR, now - HOUR]
           : [now - HOUR, now + (kind === 'lastHours' ? 1 : 5) * HOUR]
-    const sale = Math.round(p.price * 0.6 * 10) / 10
-    const skus = ['标准装', '家庭装'].map((value, k) => ({
-      id: id * 10 + k + 1,
-      values: [value],
-      price: Math.round(sale * (1 + k * 0.8) * 10) / 10,
-      otPrice: Math.round(p.price * (1 + k * 0.8) * 10) / 10,
-      stock: 50,
-      quota: kind === 'soldOut' ? 0 : 20 - k * 5,
-      quotaShow: 20 - k * 5,
-      image: p.image,
+    const skus = detail.skus.map((k, n) => ({
+      id: k.id,
+      key: k.key,
+      price: Math.round(k.price * 0.6 * 10) / 10,
+      otPrice: k.price,
+      stock: k.stock,
+      quota: kind === 'soldOut' ? 0 : n === 0 ? 20 : 15,
+      quotaShow: n === 0 ? 20 : 15,
+      image: k.image,
     }))
     return {
       id,
@@ -76,7 +79,7 @@ export function seedSeckill(products: SeedProduct[], now = Math.floor(Date.now()
       closed: kind === 'closed',
       dataShow: 1,
       limitPerUser: 2,
-      attrName: '规格',
+      attrs: detail.attrs.map((a) => ({ attrName: a.attrName, values: a.values })),
       skus,
     }
   })

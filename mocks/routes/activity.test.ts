@@ -58,9 +58,11 @@ describe('the "seckill" pre-order', () => {
   it('takes a running sale at its sale price', async () => {
     const res = await preOrder({ seckillId: 903, attrValueId: sku(903).id, productNum: 1 })
     expect(res.code).toBe(200)
-    expect(m.ctx.db.preOrders.get(res.data.preOrderNo)?.details).toEqual([
-      { seckillId: 903, productId: 104, attrValueId: sku(903).id, productNum: 1, price: sku(903).price },
-    ])
+    const loaded = await fetch(`${m.urls.api}${mainRoute(paths.loadPreOrderApi)}/${res.data.preOrderNo}`, { headers: { 'Authori-zation': token } }).then((r) =>
+      r.json(),
+    )
+    expect(loaded.data.orderInfoVo.orderDetailList).toMatchObject([{ productId: 104, attrValueId: sku(903).id, price: sku(903).price, cartNum: 1 }])
+    expect(sku(903).price).toBeLessThan(sku(903).otPrice)
   })
 
   it.each([

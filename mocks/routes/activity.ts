@@ -32,8 +32,8 @@ export default function register(ctx: MockContext): void {
     const favourites = user ? (db.shop.favourites.get(String(user.uid)) ?? []) : []
     const productValue = Object.fromEntries(
       sale.skus.map((k) => [
-        k.values.join(','),
-        { id: k.id, price: k.price, otPrice: k.otPrice, stock: k.stock, quota: k.quota, quotaShow: k.quotaShow, image: k.image, suk: k.values.join(',') },
+        k.key,
+        { id: k.id, price: k.price, otPrice: k.otPrice, stock: k.stock, quota: k.quota, quotaShow: k.quotaShow, image: k.image, suk: k.key },
       ]),
     )
     const pictures = [product.image, ctx.imageUrl('promo/bargain.png')]
@@ -55,9 +55,14 @@ export default function register(ctx: MockContext): void {
         num: sale.limitPerUser,
         content: `<p>${product.storeName}，限时秒杀，数量有限，先到先得。</p><p><img src="${ctx.imageUrl(`shop/product/${product.id}.png`)}"></p>`,
       },
-      productAttr: [
-        { id: sale.id, productId: product.id, attrName: sale.attrName, attrValues: sale.skus.map((k) => k.values[0]).join(','), isDel: false, type: 0 },
-      ],
+      productAttr: sale.attrs.map((a, i) => ({
+        id: sale.id * 10 + i,
+        productId: product.id,
+        attrName: a.attrName,
+        attrValues: a.values.join(','),
+        isDel: false,
+        type: 0,
+      })),
       productValue,
       status: seckillStatus(sale),
       datatime: sale.stopTime,

@@ -13,6 +13,8 @@ import housekeeper from './housekeeper.ts'
 import agent from './agent.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
+import goods from './goods.ts'
+import address from './address.ts'
 import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
@@ -35,6 +37,8 @@ export const routeModules: RouteModule[] = [
   agent,
   chat,
   upload,
+  goods,
+  address,
   accountSecurity,
   userOrders,
   wallet,

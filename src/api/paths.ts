@@ -67,10 +67,34 @@ export const paths = Object.freeze({
   getCity: 'city/tree',
   // pictures (multipart, see uploadImageOne)
   uploadImage: 'user/upload/image',
-  // order
+  // order (a trailing "/" + number where the call takes one)
   preOrder: 'order/pre/order',
-  // order counters of the "我的" tab
+  getCartCounts: 'cart/count',
+  loadPreOrderApi: 'order/load/pre',
+  postOrderComputed: 'order/computed/price',
+  orderCreate: 'order/create',
+  wechatOrderPay: 'pay/payment',
+  otherOrderPay: 'pay/other/payment',
+  getOrderList: 'order/list',
   orderData: 'order/data',
+  getOrderDetail: 'order/detail',
+  orderCancel: 'order/cancel',
+  orderDel: 'order/del',
+  orderTake: 'order/take',
+  qrcodeApi: 'qrcode/str2base64',
+  getCouponsOrderPrice: 'coupons/order',
+  // delivery addresses (a trailing "/" + id where the call takes one)
+  getAddressList: 'address/list',
+  getAddressDetail: 'address/detail',
+  getAddressDefault: 'address/default',
+  editAddress: 'address/edit',
+  delAddress: 'address/del',
+  setAddressDefault: 'address/default/set',
+  // cart
+  getCartList: 'cart/list',
+  changeCartNum: 'cart/num',
+  cartDel: 'cart/delete',
+  resetCart: 'cart/resetcart',
   // account security: phone binding, phone and password changes, password reset
   bindingPhone: 'user/phone/binding',
   verifyPhoneCode: 'user/phone/verify',
@@ -82,7 +106,6 @@ export const paths = Object.freeze({
   getBillList: 'user/bill',
   extractConfig: 'extract/config',
   extractCash: 'extract/cash',
-  qrcodeApi: 'qrcode/str2base64',
   // reviews of a product, by filter (the product id is appended)
   getReplyList: 'reply/list',
   // flash sales and bargains (an id is appended)

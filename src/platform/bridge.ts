@@ -8,6 +8,8 @@ export interface TxBridge {
   playNotificationSound?: () => void
   /** optional: the shell hands the user back to the app that opened this one */
   returnToCaller?: () => void
+  /** optional: the shell opens an address outside the app (the payment cashier) */
+  openURL?: (url: string) => Promise<void> | void
   /** optional: the shell opens the app's page of the system settings and reports the permission states */
   openAppSettings?: () => unknown
   /** optional: the phone's own permission state and settings screen */
