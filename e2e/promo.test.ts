@@ -60,6 +60,53 @@ describe('ad page', () => {
   })
 })
 
+describe('flash sale', () => {
+  it('a running sale shows its countdown ticking and buys in the sale, on to the order confirmation', async () => {
+    const login = await apiLogin('demo', 'demo123')
+    const p = await openConsented({ storage: loginStorage(login), path: '/pages/activity/goods_seckill_details/index?id=903' })
+    const clock = visible(p, '.count-down')
+    await expect.poll(() => clock.count()).toBe(1)
+    const first = await clock.innerText()
+    await expect.poll(() => clock.innerText(), { timeout: 3000 }).not.toBe(first)
+    expect(await visible(p, '.seckill__reviews-head').innerText()).toContain('用户评价(12)')
+    expect(await visible(p, '.seckill__content').innerHTML()).not.toMatch(/script|onerror/)
+    expect(await p.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    const buy = visible(p, '.seckill__btn:not(.seckill__btn--alone)')
+    expect(await buy.innerText()).toBe('立即购买')
+    await buy.click()
+    await expect.poll(() => p.locator('.pwin').count()).toBeGreaterThan(0)
+    await buy.click({ force: true })
+    await waitForScreen(p, '/pages/users/order_confirm/index')
+    const query = await p.evaluate(
+      () => (window as unknown as { __router: { getCurrentPages: () => { query: Record<string, string> }[] } }).__router.getCurrentPages().at(-1)!.query,
+    )
+    expect(query.preOrderNo).toMatch(/^pre/)
+  })
+
+  it.each([
+    [913, '已售罄'],
+    [923, '未开始'],
+    [933, '已结束'],
+    [943, '已关闭'],
+  ])('sale %i offers only a grey "%s"', async (id, text) => {
+    const p = await openConsented({ path: `/pages/activity/goods_seckill_details/index?id=${id}` })
+    const buy = visible(p, '.seckill__btn:not(.seckill__btn--alone)')
+    await expect.poll(() => buy.innerText()).toBe(text)
+    expect(await buy.isDisabled()).toBe(true)
+  })
+})
+
+describe('review list', () => {
+  it('switches filters, each from its first page', async () => {
+    const p = await openConsented({ path: '/pages/users/goods_comment_list/index?productId=101' })
+    await expect.poll(() => visible(p, '.comments__tab').allInnerTexts()).toEqual(['全部(128)', '好评(73)', '中评(40)', '差评(15)'])
+    await expect.poll(() => visible(p, '.evaluation__item').count()).toBe(20)
+    await visible(p, '.comments__tab').nth(3).click()
+    await expect.poll(() => visible(p, '.evaluation__item').count()).toBe(15)
+    expect(await visible(p, '.comments__tab--on').innerText()).toBe('差评(15)')
+  })
+})
+
 describe('short-drama player', () => {
   it('plays the demo drama; a recommendation replaces the page, so going back leaves the player', async () => {
     const p = await openConsented({ path: '/pages/player/index?id=1' })

@@ -53,7 +53,8 @@ export default function register(ctx: MockContext): void {
         quota: sale.skus.reduce((n, k) => n + k.quota, 0),
         quotaShow: sale.skus.reduce((n, k) => n + k.quotaShow, 0),
         num: sale.limitPerUser,
-        content: `<p>${product.storeName}，限时秒杀，数量有限，先到先得。</p><p><img src="${ctx.imageUrl(`shop/product/${product.id}.png`)}"></p>`,
+        // markup as a careless back office might send it: the app must show the text and picture only
+        content: `<p>${product.storeName}，限时秒杀，数量有限，先到先得。</p><p><img src="${ctx.imageUrl(`shop/product/${product.id}.png`)}"></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>`,
       },
       productAttr: sale.attrs.map((a, i) => ({
         id: sale.id * 10 + i,
