@@ -75,7 +75,7 @@ describe('flash sale', () => {
     expect(await buy.innerText()).toBe('立即购买')
     await buy.click()
     await expect.poll(() => p.locator('.pwin').count()).toBeGreaterThan(0)
-    await buy.click({ force: true })
+    await buy.click()
     await waitForScreen(p, '/pages/users/order_confirm/index')
     const query = await p.evaluate(
       () => (window as unknown as { __router: { getCurrentPages: () => { query: Record<string, string> }[] } }).__router.getCurrentPages().at(-1)!.query,
