@@ -45,8 +45,9 @@ export default function register(ctx: MockContext): void {
         storeName: product.storeName,
         image: product.image,
         sliderImage: JSON.stringify(pictures),
-        price: Math.min(...sale.skus.map((k) => k.price)),
-        otPrice: Math.min(...sale.skus.map((k) => k.otPrice)),
+        // the first SKU's, which the page selects first
+        price: sale.skus[0]?.price ?? 0,
+        otPrice: sale.skus[0]?.otPrice ?? 0,
         sales: product.sales,
         ficti: product.ficti,
         unitName: product.unitName,
