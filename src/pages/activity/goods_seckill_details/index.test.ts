@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/api/activity', () => ({ getSeckillDetail: vi.fn() }))
+vi.mock('@/api/order', () => ({ qrcodeApi: vi.fn() }))
 vi.mock('@/api/product', () => ({ getReplyProduct: vi.fn(), getReplyConfig: vi.fn(), collectAdd: vi.fn(), collectDel: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
@@ -13,6 +14,7 @@ import Seckill from './index.vue'
 import { getSeckillDetail } from '@/api/activity'
 import { collectAdd, collectDel, getReplyConfig, getReplyProduct } from '@/api/product'
 import { navigateTo } from '@/platform'
+import { qrcodeApi } from '@/api/order'
 import { $util } from '@/utils/util'
 import { mountScreen } from '@/test-utils/screen'
 
@@ -133,4 +135,15 @@ it('"单独购买" opens the product itself; an unknown sale says so', async () 
   await flushPromises()
   expect(missing.wrapper.get('.seckill__error').text()).toBe('秒杀商品不存在')
   expect(missing.wrapper.find('.seckill__footer').exists()).toBe(false)
+})
+
+it('"生成海报" draws the product poster with the server QR of this sale in the app, the sharer as spread', async () => {
+  vi.mocked(qrcodeApi).mockResolvedValue({ code: 200, data: { code: 'data:image/png;qr' } } as never)
+  const poster = vi.spyOn($util, 'PosterCanvas').mockImplementation(async (_p, _n, _price, _ot, done) => done('data:image/png;poster'))
+  const { wrapper } = await open()
+  await (wrapper.vm as unknown as { goPoster: () => Promise<void> }).goPoster()
+  await flushPromises()
+  expect(new URL(vi.mocked(qrcodeApi).mock.calls[0][0].text).hash).toBe('#/pages/activity/goods_seckill_details/index?id=903&spread=1')
+  expect(poster.mock.calls[0].slice(0, 4)).toEqual([['', 'http://img/p.png', 'data:image/png;qr'], '赣南脐橙', 5.9, 9.9])
+  expect(wrapper.get('.seckill__poster-image').attributes('src')).toBe('data:image/png;poster')
 })
