@@ -83,6 +83,27 @@ describe('flash sale', () => {
     expect(query.preOrderNo).toMatch(/^pre/)
   })
 
+  it('the tabs fade in and follow the scroll; a tab scrolls to its section', async () => {
+    const p = await openConsented({ path: '/pages/activity/goods_seckill_details/index?id=903' })
+    const active = () => visible(p, '.seckill__bar-tab--on').innerText()
+    const scrollTop = () => visible(p, '.seckill__scroll').evaluate((el) => el.scrollTop)
+    await expect.poll(() => visible(p, '.seckill__content').count()).toBe(1)
+    expect(Number(await visible(p, '.seckill__bar').evaluate((el) => getComputedStyle(el).opacity))).toBe(0)
+    await visible(p, '.seckill__reviews').evaluate((el) => {
+      ;(el.closest('.seckill__scroll') as HTMLElement).scrollTo({ top: (el as HTMLElement).offsetTop - 10 })
+    })
+    await expect.poll(active).toBe('评价')
+    expect(Number(await visible(p, '.seckill__bar').evaluate((el) => getComputedStyle(el).opacity))).toBe(1)
+    const reviews = await scrollTop()
+    await visible(p, '.seckill__bar-tab').nth(0).click()
+    await expect.poll(scrollTop).toBe(0)
+    expect(await active()).toBe('商品')
+    await visible(p, '.seckill__scroll').evaluate((el) => el.scrollTo({ top: 250 }))
+    await visible(p, '.seckill__bar-tab').nth(2).click()
+    await expect.poll(scrollTop).toBeGreaterThan(reviews)
+    expect(await active()).toBe('详情')
+  })
+
   it.each([
     [913, '已售罄'],
     [923, '未开始'],
