@@ -3,7 +3,8 @@
 // start, login tokens included.
 import type { MockUser } from '../lib/context.ts'
 import { seedUsers } from './users.ts'
-import { seedAccount, type AccountSeed, type CoursePurchase } from './account.ts'
+import { seedAccount, type AccountSeed } from './account.ts'
+import { seedCourses, type CoursesState } from './courses.ts'
 import { seedShop, type ShopSeed } from './shop.ts'
 import { seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
@@ -38,7 +39,7 @@ export interface MockDb {
   /** shop coupons (and who received which), health coupons and their verification records */
   coupons: Pick<AccountSeed, 'shopCoupons' | 'received' | 'healthCoupons' | 'verifyRecords'>
   /** articles read as courses, and their purchases by "uid:courseId" */
-  courses: { categories: AccountSeed['courseCategories']; list: AccountSeed['courses']; purchases: Map<string, CoursePurchase> }
+  courses: CoursesState
   /** the province tree */
   regions: AccountSeed['cityTree']
   shop: ShopSeed
@@ -92,7 +93,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     },
     points: { familyPoints: a.familyPoints, pointsRecords: a.pointsRecords },
     coupons: { shopCoupons: a.shopCoupons, received: a.received, healthCoupons: a.healthCoupons, verifyRecords: a.verifyRecords },
-    courses: { categories: a.courseCategories, list: a.courses, purchases: new Map() },
+    courses: seedCourses(imageUrl),
     regions: a.cityTree,
     shop,
     goods,
