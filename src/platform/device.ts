@@ -7,10 +7,9 @@ export function isWebAddress(address: unknown): address is string {
   return typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address.trim())
 }
 
-function clickLink(href: string, blank: boolean, download?: string) {
+function clickLink(href: string, blank: boolean) {
   const a = document.createElement('a')
   a.href = href
-  if (download !== undefined) a.download = download
   if (blank) {
     a.target = '_blank'
     a.rel = 'noopener noreferrer'
@@ -58,11 +57,6 @@ export function shareContent(c: ShareContent): Promise<void> {
   if (!canShare()) return Promise.reject(new Error('当前环境不支持分享'))
   if (c.url !== undefined && !isWebAddress(c.url)) return Promise.reject(new Error('不支持的地址'))
   return navigator.share(c)
-}
-
-/** Offers a picture or file the app made (a data or blob address) for download under `name`. */
-export function saveFile(href: string, name: string): void {
-  clickLink(href, false, name)
 }
 
 /** A share to a friend's chat: title, summary and a picture. */

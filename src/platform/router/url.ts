@@ -40,11 +40,3 @@ export function buildUrl(path: string, query: Record<string, unknown> = {}): str
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
-
-/**
- * The full address at which this app opens a route (for a code or a link shared
- * outside the app): the app's own page with the route in its hash.
- */
-export function appAddress(url: string, loc: Pick<Location, 'origin' | 'pathname'> = window.location): string {
-  return `${loc.origin}${loc.pathname}#${url.startsWith('/') ? url : '/' + url}`
-}

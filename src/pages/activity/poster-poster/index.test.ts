@@ -6,13 +6,13 @@ vi.mock('@/api/order', () => ({ qrcodeApi: vi.fn() }))
 vi.mock('@/utils/poster', () => ({
   drawBargainPoster: vi.fn(async (_p: string[], _t: unknown, done: (path: string) => void) => done('data:image/png;poster')),
 }))
-vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), saveFile: vi.fn() }))
+vi.mock('@/platform/shareLinks', async (orig) => ({ ...(await orig<typeof import('@/platform/shareLinks')>()), saveFile: vi.fn() }))
 
 import Poster from './index.vue'
 import { getBargainPoster } from '@/api/activity'
 import { qrcodeApi } from '@/api/order'
 import { drawBargainPoster } from '@/utils/poster'
-import { saveFile } from '@/platform'
+import { saveFile } from '@/platform/shareLinks'
 import { $util } from '@/utils/util'
 import { mountScreen } from '@/test-utils/screen'
 
