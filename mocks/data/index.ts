@@ -13,6 +13,7 @@ import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
 import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, type SeedAddress, type SeedStore } from './checkout.ts'
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
+import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from './promotion.ts'
 import type { BenefitGrant } from './promo.ts'
 import { seedSeckill, type SeckillState } from './seckill.ts'
 import { seedReviews, type ReviewCounts, type ReviewRow } from './reviews.ts'
@@ -69,16 +70,20 @@ export interface MockDb {
   userOrders: SeedUserOrder[]
   /** bills, the commission ledger and withdrawals */
   wallet: WalletSeed
+  /** promoted users' team figures, commission movements and per-period commission, sign-in records */
+  promotion: PromotionSeed
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
   const shop = seedShop(imageUrl)
   const goods = seedGoods(shop.products, imageUrl)
+  const wallet = seedWallet()
+  wallet.extracts.push(...seedExtracts())
   const reviewCounts: ReviewCounts = new Map([...goods.summaries].map(([id, c]) => [id, [c.goodCount, c.inCount, c.poorCount]]))
   reviewCounts.set(104, [9, 2, 1])
   return {
-    users: seedUsers(imageUrl),
+    users: [...seedUsers(imageUrl), ...seedTeamUsers(imageUrl)],
     tokens: new Map(),
     account: {
       menus: a.menus,
@@ -111,6 +116,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     files: new Map(),
     security: { codes: new Map(), verified: new Map() },
     userOrders: seedUserOrders(),
-    wallet: seedWallet(),
+    wallet,
+    promotion: seedPromotion(),
   }
 }

@@ -19,6 +19,7 @@ import address from './address.ts'
 import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
+import promotion from './promotion.ts'
 import promo from './promo.ts'
 import activity from './activity.ts'
 import reviews from './reviews.ts'
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   accountSecurity,
   userOrders,
   wallet,
+  promotion,
   promo,
   activity,
   reviews,

@@ -108,6 +108,13 @@ export const paths = Object.freeze({
   getBillList: 'user/bill',
   extractConfig: 'extract/config',
   extractCash: 'extract/cash',
+  // promotion: commission and withdrawal records, the promoter list, the commission ranking
+  spreadCommissionList: 'spread/commission',
+  spreadExtractList: 'spread/extract',
+  spreadPeople: 'spread/people',
+  brokerageRank: 'spread/brokerage/rank',
+  // sign-in records by month
+  signMonthList: 'user/sign/month',
   // reviews of a product, by filter (the product id is appended)
   getReplyList: 'reply/list',
   // flash sales and bargains (an id is appended)
