@@ -20,6 +20,9 @@ import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
 import promotion from './promotion.ts'
+import promo from './promo.ts'
+import activity from './activity.ts'
+import reviews from './reviews.ts'
 import ai from './ai.ts'
 import aiCheckHistory from './aiCheckHistory.ts'
 
@@ -45,6 +48,9 @@ export const routeModules: RouteModule[] = [
   userOrders,
   wallet,
   promotion,
+  promo,
+  activity,
+  reviews,
   ai,
   aiCheckHistory,
 ]

@@ -19,7 +19,7 @@ describe('log', () => {
     [
       'an AI address',
       'https://ai/kk.php?get_video=1&phone=13812345678&serial=S1&ak=12345',
-      'https://ai/kk.php?get_video=1&phone=138****5678&serial=S1&ak=[已隐藏]',
+      'https://ai/kk.php?get_video=1&phone=[已隐藏]&serial=S1&ak=[已隐藏]',
     ],
     ['a deep record', { a: { b: { c: { d: { token: 'x' } } } } }, { a: { b: { c: { d: '{…}' } } } }],
   ])('masks %s', (_, value, want) => {

@@ -6,15 +6,12 @@ const HIDDEN = '[已隐藏]'
 // ak, sk and key1–key4 are the AI service's access keys.
 const SECRET_KEY = /token|authori|password|passwd|pwd|secret|latitude|longitude|^lat$|^lng$|^coords$|^ak$|^sk$|^(ai-)?key[1-4]$/i
 // "token=…" and the like inside addresses and texts.
-const SECRET_PAIR = /\b(token|authori-zation|authorization|password|pwd|secret|latitude|longitude|lat|lng|ak|sk|key[1-4])=[^&\s"']*/gi
-// A phone number in an address keeps only its first three and last four digits.
-const PHONE_PAIR = /\b(phone|mobile)=(\d{3})\d+(\d{4})\b/gi
+// A phone number in an address (the ad page's deep link) is personal data too.
+const SECRET_PAIR = /\b(token|authori-zation|authorization|password|pwd|secret|latitude|longitude|lat|lng|phone|ak|sk|key[1-4])=[^&\s"']*/gi
 const MAX_DEPTH = 4
 
 function maskText(text: string): string {
-  return text
-    .replace(SECRET_PAIR, (_m, key: string) => `${key}=${HIDDEN}`)
-    .replace(PHONE_PAIR, (_m, key: string, head: string, tail: string) => `${key}=${head}****${tail}`)
+  return text.replace(SECRET_PAIR, (_m, key: string) => `${key}=${HIDDEN}`)
 }
 
 function fileLike(v: object): string | null {
