@@ -12,6 +12,9 @@ export interface BuildSettings {
   AI_LOGIN_PHONE: string
   AI_FIXED_KEY: string
   SERVICE_PHONE: string
+  /** static-map web service of location messages: host (scheme included) and key; empty = no map */
+  AMAP_HOST: string
+  AMAP_KEY: string
 }
 
 const DEFAULT_HOST = 'tangxi.local'
@@ -27,6 +30,8 @@ const defaults: BuildSettings = {
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
+  AMAP_HOST: '',
+  AMAP_KEY: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

@@ -55,6 +55,7 @@ describe('sanitizeHtml', () => {
     ['drops a style that fetches through an escape', '<p style="background-image: u\\72 l(https://t.cn/x.png)">x</p><p style="list-style-image: URL(//t.cn/y.png)">y</p>', '<p>x</p><p>y</p>'],
     ['drops a style that fetches through image-set', '<div style="background-image: image-set(\'https://t.cn/x.png\' 1x); width: 10px">x</div>', '<div style="width: 10px;">x</div>'],
     ['drops url( left in a comment of a style', '<p style="color: red /* url(https://t.cn/x.png) */">x</p>', '<p style="color: red;">x</p>'],
+    ['drops fixed and sticky positioning and keeps the rest', '<div style="position: fixed; inset: 0; color: red">x</div><p style="position:sticky">y</p><p style="position: relative">z</p>', '<div style="inset: 0px; color: red;">x</div><p>y</p><p style="position: relative">z</p>'],
     ['strips a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['strips a link of another scheme', '<a href="tx://pages/ad/index">a</a>', '<a>a</a>'],
     ['opens a web link outside the app, without an opener', '<a href="https://a.cn/x">a</a>', '<a href="https://a.cn/x" target="_blank" rel="noopener noreferrer">a</a>'],

@@ -4,7 +4,9 @@ import { startMocks } from './server.ts'
 import { hostFromEnv, portsFromEnv } from './ports.ts'
 import { DEMO_USERS } from './lib/context.ts'
 
-const running = await startMocks({ ports: portsFromEnv(), host: hostFromEnv(), quiet: process.env.MOCK_QUIET === '1' })
+const running = await startMocks({ ports: portsFromEnv(), host: hostFromEnv(), quiet: process.env.MOCK_QUIET === '1',
+  testControls: process.env.MOCK_TEST_CONTROLS === '1',
+})
 
 console.log('棠溪邻里 stand-in back office')
 for (const [name, url] of Object.entries(running.urls)) console.log(`  ${name.padEnd(7)} ${url}`)

@@ -16,6 +16,8 @@ export interface StartOptions {
   ports?: Partial<Record<ServerName, number>>
   host?: string
   quiet?: boolean
+  /** loopback controls for tests (drop sockets, delay, inject frames); never in the preview */
+  testControls?: boolean
 }
 
 export interface RunningMocks {
@@ -95,6 +97,7 @@ export async function startMocks(opts: StartOptions = {}): Promise<RunningMocks>
     upload: apps.upload,
     urls,
     imageUrl,
+    testControls: opts.testControls ?? false,
   }
   for (const n of SERVER_NAMES) apps[n].decorate('mockCtx', ctx)
 

@@ -23,7 +23,7 @@ let code = 1
 try {
   console.log(`building the app for the browser tests into ${OUT_DIR}/ ...`)
   await buildPreview(OUT_DIR, { ...buildEnv, APP_TRACE_HOOKS: '1' }, { quiet: true })
-  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1' }, { echo: false })
+  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1', MOCK_TEST_CONTROLS: '1' }, { echo: false })
   site = await serveDist(join(ROOT, OUT_DIR))
   console.log(`app ${site.url}, stand-in servers ${Object.values(mocks.urls).join(' ')}`)
 

@@ -1,15 +1,19 @@
-// Chat server: the six HTTP calls under "/api/app/users/" and the live socket.
+// Chat server: the six HTTP calls under "/api/app/users/", the older calls by
+// key, the live socket, the chat pictures of the image server and, only when
+// tests start the stand-in, test controls under "/__test/chat/".
 // Every caller is identified by its token (header, or the socket's "token"
 // query key); ids in queries and bodies only name whose data is asked for and
 // must be the caller's own.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { MockContext, MockUser } from '../lib/context.ts'
-import { findUser, sharedState } from '../lib/context.ts'
+import { addUser, findUser, findUserByAccount, sharedState } from '../lib/context.ts'
 import { LOGIN_EXPIRED, requireUser, userForToken } from '../lib/auth.ts'
 import { fail, ok } from '../lib/envelope.ts'
-import { seedChat, type ChatState, type StoredMessage } from '../data/chat.ts'
-import { chatPaths, SOCKET_PATH } from '../../src/api/paths.ts'
+import { CHAT_ACCOUNTS, pairKey, seedChat, type ChatAccount, type ChatState, type StoredMessage } from '../data/chat.ts'
+import { chatPaths, mainRoute, olderChatPath, paths, SOCKET_PATH } from '../../src/api/paths.ts'
+import { encodePng, type Rgb } from '../lib/png.ts'
+import { putImage } from './images.ts'
 
 const MAX_CONTENT = 5000
 
@@ -31,9 +35,51 @@ function caller(req: FastifyRequest, reply: FastifyReply, named: unknown): MockU
   return user
 }
 
+/** A round face of colour c, with eyes and a smile: the stand-in's emoji and avatar pictures. */
+function face(size: number, c: Rgb, bg: Rgb = [255, 255, 255]): Buffer {
+  const r = size / 2 - 1
+  return encodePng(size, size, (x, y) => {
+    const dx = x - size / 2 + 0.5
+    const dy = y - size / 2 + 0.5
+    if (dx * dx + dy * dy > r * r) return bg
+    const eye = (ex: number) => (dx - ex) ** 2 + (dy + r * 0.25) ** 2 < (r * 0.13) ** 2
+    const d = Math.sqrt(dx * dx + dy * dy)
+    const smile = dy > r * 0.1 && Math.abs(d - r * 0.55) < r * 0.08
+    return eye(-r * 0.35) || eye(r * 0.35) || smile ? [60, 40, 20] : c
+  })
+}
+
+function drawChatPictures(ctx: MockContext): void {
+  for (let n = 100; n < 220; n++) {
+    const hue = ((n - 100) * 37) % 360
+    const k = (o: number) => Math.round(200 + 55 * Math.cos(((hue + o) * Math.PI) / 180))
+    putImage(ctx, `common/chat/emoji/${n}${n < 200 ? '.gif' : '.png'}`, face(48, [k(0), k(120), 60]), 'image/png')
+  }
+  putImage(ctx, 'common/chat/icon_bqb.png', face(48, [255, 200, 60], [247, 247, 247]), 'image/png')
+  putImage(ctx, 'common/chat/icon_tp.png', encodePng(48, 48, (x, y) => (x > 6 && x < 42 && y > 10 && y < 38 ? [120, 170, 230] : [240, 240, 240])), 'image/png')
+  putImage(ctx, 'ruoyiimage/avatar.png', face(80, [150, 190, 240], [223, 230, 238]), 'image/png')
+}
+
+/** The chat's own accounts, added once per start. */
+function chatUsers(ctx: MockContext): Record<ChatAccount, number> {
+  const out = {} as Record<ChatAccount, number>
+  for (const a of CHAT_ACCOUNTS) {
+    const user =
+      findUserByAccount(ctx, a.account) ??
+      addUser(ctx, { account: a.account, password: a.account + '123', nickname: a.nickname, phone: a.phone, avatar: ctx.imageUrl(a.avatarPath) })
+    out[a.account] = user.uid
+  }
+  return out
+}
+
 export default function register(ctx: MockContext): void {
-  const state = sharedState<ChatState>(ctx, 'chat', () => seedChat())
+  const state = sharedState<ChatState>(ctx, 'chat', () => seedChat(chatUsers(ctx), (f) => ctx.imageUrl(`common/chat/emoji/${f}`)))
   const sockets = new Map<string, Set<WebSocket>>()
+  drawChatPictures(ctx)
+  /** What the test controls set; inert unless they are on. */
+  const test = { relayDelay: 0, fetchDelay: 0, relayTwice: false, failNext: '' as string | null }
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const visibleTo = (m: StoredMessage, uid: number) => !m.hiddenFor?.includes(uid)
 
   // Pictures are sent as paths on the image server; the app puts its base in front.
   const imagePath = (address: string) => (address.startsWith(ctx.urls.image) ? address.slice(ctx.urls.image.length) : address)
@@ -84,6 +130,7 @@ export default function register(ctx: MockContext): void {
     const last = new Map<number, StoredMessage>()
     for (const m of state.messages) {
       if (m.fromId !== user.uid && m.chatId !== user.uid) continue
+      if (!visibleTo(m, user.uid)) continue
       const peer = m.fromId === user.uid ? m.chatId : m.fromId
       const prev = last.get(peer)
       if (!prev || m.id > prev.id) last.set(peer, m)
@@ -93,15 +140,16 @@ export default function register(ctx: MockContext): void {
       .flatMap(([peerId, m]) => {
         const peer = findUser(ctx, peerId)
         if (!peer) return []
+        const text = typeof m.content === 'string' ? m.content.replace(/<[^>]*>/g, '') : ''
         return [
           {
             fromId: peer.uid,
             userName: peer.nickname,
             avatar: imagePath(peer.avatar),
             sendTime: m.timestamp,
-            content: m.content,
-            finallyGroupMessage: `<span>${escapeHtml(m.content)}</span>`,
-            isEncryption: 0,
+            content: text,
+            finallyGroupMessage: `<span>${escapeHtml(text)}</span>`,
+            isEncryption: state.protectedPairs.has(pairKey(user.uid, peer.uid)) ? 1 : 0,
             count: unreadFor(user.uid, peer.uid).length,
             iscust: 0,
             custicon: '',
@@ -119,7 +167,9 @@ export default function register(ctx: MockContext): void {
     if (!peer) return ok([])
     const rows = state.messages
       .filter((m) => (m.fromId === peer.uid && m.chatId === user.uid) || (m.fromId === user.uid && m.chatId === peer.uid))
+      .filter((m) => visibleTo(m, user.uid))
       .sort((a, b) => a.id - b.id)
+    if (test.fetchDelay) await sleep(test.fetchDelay)
     // Opening the conversation reads it.
     markRead(user.uid, peer.uid)
     return ok(rows.map((m) => wire(m, user)))
@@ -130,6 +180,56 @@ export default function register(ctx: MockContext): void {
     if (!user) return reply
     return ok(unreadFor(user.uid).length)
   })
+
+  // ---- older calls by key -----------------------------------------------------
+
+  const body = (req: FastifyRequest): Query => {
+    const b = req.body
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Query) : {}
+  }
+
+  // Deletes messages from the caller's own history only; the peer keeps them.
+  ctx.chat.post(olderChatPath('delSingleContactRecords'), async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const ids = String(body(req).contactId ?? '')
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean)
+    if (!ids.length) return fail('请选择要删除的消息')
+    for (const m of state.messages) {
+      if (!ids.includes(String(m.id)) || (m.fromId !== user.uid && m.chatId !== user.uid)) continue
+      if (!m.hiddenFor?.includes(user.uid)) (m.hiddenFor ??= []).push(user.uid)
+    }
+    return ok(null, '已删除')
+  })
+
+  ctx.chat.post(olderChatPath('collectionOperation'), async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const b = body(req)
+    const content = typeof b.content === 'string' ? b.content : ''
+    if (!content || content.length > MAX_CONTENT) return fail('收藏内容无效')
+    const list = state.collections.get(user.uid) ?? []
+    list.push({ content, messageType: String(b.messageType ?? '1'), videoImage: typeof b.videoImage === 'string' ? b.videoImage : '', at: Date.now() })
+    state.collections.set(user.uid, list)
+    return ok(null, '已收藏')
+  })
+
+  ctx.chat.post(olderChatPath('queryNewFriendList'), async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const newFriendList = state.requests
+      .filter((r) => r.to === user.uid)
+      .flatMap((r) => {
+        const from = findUser(ctx, r.from)
+        return from ? [{ user_id: from.uid, nick_name: from.nickname, is_agree: r.is_agree }] : []
+      })
+    return ok({ newFriendList })
+  })
+
+  // The older shop information: the contacts entry's picture.
+  ctx.main.post(mainRoute(paths.fetchmallinfo), async () => ok({ iconbean: { logoicon: { imgurl: ctx.imageUrl('ruoyiimage/avatar.png') } } }))
 
   // ---- socket -------------------------------------------------------------
 
@@ -158,6 +258,8 @@ export default function register(ctx: MockContext): void {
       const m = message as Query
       const peer = findUser(ctx, m.chatId)
       if (!peer || typeof m.content !== 'string' || m.content.length > MAX_CONTENT) return
+      // Only between friends (or to oneself).
+      if (peer.uid !== user.uid && !areFriends(user.uid, peer.uid)) return
       const ts = Number(m.timestamp)
       const stored: StoredMessage = {
         id: state.nextId++,
@@ -171,9 +273,16 @@ export default function register(ctx: MockContext): void {
         read: peer.uid === user.uid,
       }
       state.messages.push(stored)
-      if (peer.uid !== user.uid) deliver(peer.uid, JSON.stringify({ code: '2', message: wire(stored, peer) }))
-      // Back to every connection of the sender, the sending one too: that is how the sender's page shows it.
-      deliver(user.uid, JSON.stringify({ code: '2', message: wire(stored, user) }))
+      const relay = () => {
+        if (peer.uid !== user.uid) deliver(peer.uid, JSON.stringify({ code: '2', message: wire(stored, peer) }))
+        // Back to every connection of the sender, the sending one too: that is how the sender's page shows it.
+        deliver(user.uid, JSON.stringify({ code: '2', message: wire(stored, user) }))
+      }
+      const times = test.relayTwice ? 2 : 1
+      for (let i = 0; i < times; i++) {
+        if (test.relayDelay) setTimeout(relay, test.relayDelay)
+        else relay()
+      }
     } else if (same(code, '3')) {
       // A read mark names the peer whose messages were read (a record with fromId or chatId, or the id itself).
       const v = message && typeof message === 'object' ? ((message as Query).fromId ?? (message as Query).chatId) : message
@@ -209,4 +318,42 @@ export default function register(ctx: MockContext): void {
       socket.on('error', () => sockets.get(key)?.delete(socket))
     },
   )
+
+  if (ctx.testControls) registerTestControls()
+
+  function registerTestControls() {
+    // A failed call on demand, for the pages' silent failure paths.
+    ctx.chat.addHook('onRequest', async (req, reply) => {
+      if (test.failNext === null || req.url.startsWith('/__test/') || req.method === 'OPTIONS') return
+      if (test.failNext === '' || req.url.includes(test.failNext)) {
+        test.failNext = null
+        await reply.send(fail('测试失败'))
+      }
+    })
+    test.failNext = null
+    ctx.chat.post('/__test/chat/drop', async (req) => {
+      const uid = String(body(req).uid)
+      for (const s of sockets.get(uid) ?? []) s.terminate()
+      return ok(null)
+    })
+    ctx.chat.post('/__test/chat/set', async (req) => {
+      const b = body(req)
+      if (b.relayDelay !== undefined) test.relayDelay = Number(b.relayDelay) || 0
+      if (b.fetchDelay !== undefined) test.fetchDelay = Number(b.fetchDelay) || 0
+      if (b.relayTwice !== undefined) test.relayTwice = !!b.relayTwice
+      if (b.failNext !== undefined) test.failNext = b.failNext === null ? null : String(b.failNext)
+      return ok({ ...test })
+    })
+    // A frame as another server or user might send it: a message record, or raw text.
+    ctx.chat.post('/__test/chat/inject', async (req) => {
+      const b = body(req)
+      const text = typeof b.raw === 'string' ? b.raw : JSON.stringify({ code: '2', message: { id: state.nextId++, messageType: '0', type: 'FRIEND', timestamp: Date.now(), ...(b.message as object) } })
+      deliver(Number(b.to), text)
+      return ok(null)
+    })
+    ctx.chat.post('/__test/chat/reset', async () => {
+      Object.assign(test, { relayDelay: 0, fetchDelay: 0, relayTwice: false, failNext: null })
+      return ok(null)
+    })
+  }
 }

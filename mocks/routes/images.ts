@@ -33,6 +33,11 @@ interface Stored {
 
 const storeOf = (ctx: MockContext) => sharedState(ctx, 'images', () => new Map<string, Stored>())
 
+/** Serves a picture the stand-in draws itself at a fixed path of the image server. */
+export function putImage(ctx: MockContext, path: string, body: Buffer, mime: string): void {
+  storeOf(ctx).set(path.replace(/^\/+/, ''), { body, mime })
+}
+
 /** Keeps an uploaded file for this start and returns its address on the image server. */
 export function storeImage(ctx: MockContext, name: string, body: Buffer, mime: string): string {
   const base = (name.split(/[\\/]/).pop() || 'file').replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file'

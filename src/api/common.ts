@@ -175,7 +175,11 @@ export function getCity() {
   return apiRequest.get<DistrictNode[]>(paths.getCity, null, open)
 }
 
+/** Path of the older shop-information request (sent through the older request call). */
+export const fetchmallinfo = paths.fetchmallinfo
+
 export const commonApi = {
+  fetchmallinfo,
   getIndexData,
   getCoupons,
   setCouponReceive,

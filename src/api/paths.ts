@@ -81,6 +81,8 @@ export const paths = Object.freeze({
   housekeepercoursePay: 'housekeepercourse/doPay',
   housekeepercourseList: 'housekeepercourse/list',
   housekeepercourseinfoByUid: 'housekeepercourse/infoByUid',
+  // older chat interface: main-server paths passed to the older request call
+  fetchmallinfo: 'chat/mallinfo',
 } as const)
 
 /** Chat-server paths by call name, full paths from the server root. */
@@ -92,6 +94,15 @@ export const chatPaths = Object.freeze({
   search: `${CHAT_PREFIX}search`,
   unReadCount: `${CHAT_PREFIX}unReadCount`,
 } as const)
+
+/** Older chat interface: call keys of the older ajax call, each answered at CHAT_PREFIX + key. */
+export const olderChatKeys = Object.freeze(['delSingleContactRecords', 'collectionOperation', 'queryNewFriendList'] as const)
+export type OlderChatKey = (typeof olderChatKeys)[number]
+
+/** The chat-server path of an older call key. */
+export function olderChatPath(key: string): string {
+  return CHAT_PREFIX + key
+}
 
 /** The chat socket is the socket server's root: the app connects to WS_URL plus its query. */
 export const SOCKET_PATH = '/'

@@ -1,7 +1,7 @@
 // The one way server or peer markup reaches the screen: DOMPurify with an
 // allow-list of pictures and text formatting. Nothing else may load or play
 // (no media, frames, plug-ins or forms, no background or poster pictures, no
-// url() in inline styles), links are kept only for http(s) and open outside
+// url() or fixed positioning in inline styles), links are kept only for http(s) and open outside
 // the app without an opener (a link followed inside would replace the app).
 import DOMPurify from 'dompurify'
 
@@ -26,13 +26,15 @@ function dropFetchingStyles(el: Element) {
   const style = (el as HTMLElement).style
   let changed = false
   for (const name of Array.from(style ?? [])) {
-    if (FETCHING_VALUE.test(style.getPropertyValue(name))) {
+    const value = style.getPropertyValue(name)
+    // Fixed or sticky markup could lie over the app's own controls.
+    if (FETCHING_VALUE.test(value) || (name === 'position' && /fixed|sticky/i.test(value))) {
       style.removeProperty(name)
       changed = true
     }
   }
   // Kept as written unless the text holds more than the parse kept (comments, escapes, unread declarations).
-  if (!changed && !FETCHING_VALUE.test(raw) && !raw.includes('\\')) return
+  if (!changed && !FETCHING_VALUE.test(raw) && !/position|\\/i.test(raw)) return
   const kept = style?.cssText ?? ''
   if (kept && !FETCHING_VALUE.test(kept)) el.setAttribute('style', kept)
   else el.removeAttribute('style')

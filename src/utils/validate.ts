@@ -32,3 +32,7 @@ export function $isEmpty(v: unknown): boolean {
   // eslint-disable-next-line eqeqeq
   return (v as any) == ''
 }
+
+/** The mobile-number test of forms and the contacts search. */
+const MOBILE_NUMBER = /^1(3|4|5|7|8|9|6)\d{9}$/
+export const isMobileNumber = (v: unknown): boolean => MOBILE_NUMBER.test(text(v))
