@@ -1,13 +1,15 @@
 // `npm run bench`: cold start of the home route in headless Chromium on a phone
 // viewport with the CPU slowed 4×, next to a minimal Vue + Vant page built the
 // same way. Prints the median first and largest contentful paint of fresh
-// contexts, their ratio, and the gzip size of the JS and CSS the home route loads.
-// BENCH_RUNS sets the number of runs (at least 5).
+// contexts, their ratio, and the gzip size of the JS and CSS the home route loads;
+// then the chat scenario (scripts/benchChat.mjs).
+// BENCH_RUNS sets the number of runs (at least 5); BENCH_ONLY=chat or =home runs one part.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './chromium.mjs'
+import { chatScenario } from './benchChat.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
 
 const APP_DIR = 'dist-bench'
@@ -83,7 +85,7 @@ await viteBuild('bench/vite.config.ts')
 
 let mocks, app, minimal, browser
 try {
-  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1' }, { echo: false })
+  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1', MOCK_TEST_CONTROLS: '1' }, { echo: false })
   app = await serveDist(join(ROOT, APP_DIR))
   minimal = await serveDist(join(ROOT, MINIMAL_DIR))
   browser = await chromium.launch({
@@ -91,6 +93,14 @@ try {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
 
+  const only = process.env.BENCH_ONLY
+  if (only !== 'chat') await homeScenario()
+  if (only !== 'home') await chatScenario({ browser, appUrl: app.url, mockUrls: mocks.urls, runs: RUNS })
+} finally {
+  await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
+}
+
+async function homeScenario() {
   const runs = { app: [], minimal: [] }
   // warm-up of the browser process itself, not counted
   await coldStart(browser, minimal.url)
@@ -115,6 +125,4 @@ try {
   for (const f of files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.path}`)
   const minimalPayload = runs.minimal[0].files.reduce((n, f) => n + f.gzip, 0) / 1024
   console.log(`minimal page: ${minimalPayload.toFixed(1)} KB gzip`)
-} finally {
-  await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
 }
