@@ -1,21 +1,9 @@
 // Build-time server settings: each comes from the environment variable of the
 // same name, so one build command makes an app for any set of servers.
 import { aiPaths } from '../src/api/paths.ts'
+import type { BuildSettings } from '../src/frame/buildSettings.ts'
 
-export interface BuildSettings {
-  API_IP: string
-  IMAGE_IP: string
-  CHAT_IP: string
-  WS_IP: string
-  AI_FACE_URL: string
-  AI_UPLOAD_URL: string
-  AI_LOGIN_PHONE: string
-  AI_FIXED_KEY: string
-  SERVICE_PHONE: string
-  /** static-map web service of location messages: host (scheme included) and key; empty = no map */
-  AMAP_HOST: string
-  AMAP_KEY: string
-}
+export type { BuildSettings }
 
 const DEFAULT_HOST = 'tangxi.local'
 
@@ -32,6 +20,7 @@ const defaults: BuildSettings = {
   SERVICE_PHONE: '',
   AMAP_HOST: '',
   AMAP_KEY: '',
+  SERVICE_WEIXIN: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

@@ -69,7 +69,13 @@ describe('chat between two residents', () => {
     await send(a, text)
     await expect.poll(() => bubbles(a, text).count()).toBe(1)
     expect(await visible(a, '.qk-input__box').inputValue()).toBe('')
-    await expect.poll(() => bubbles(a, text).first().evaluate((el) => el.classList.contains('chat-bubble--own'))).toBe(true)
+    await expect
+      .poll(() =>
+        bubbles(a, text)
+          .first()
+          .evaluate((el) => el.classList.contains('chat-bubble--own')),
+      )
+      .toBe(true)
 
     // B is on the list: it reloads, marks the conversation unread and counts it on the badge.
     await expect.poll(() => visible(b, '.conv-row').filter({ hasText: '棠溪居民' }).locator('.conv-row__dot').count()).toBe(1)

@@ -29,7 +29,7 @@ describe('deep links', () => {
   ])('%s leaves the app on the home tab, with an error line', async (_, link, logged) => {
     const p = await open(link)
     const errors = collectConsoleErrors(p)
-    await p.waitForTimeout(1500)
+    await expect.poll(() => errors.some((e) => e.includes(logged)), { timeout: 10_000 }).toBe(true)
     expect(await topRoute(p)).toBe(HOME)
     expect(await stackRoutes(p)).toEqual([HOME])
     expect(errors.some((e) => e.includes(logged))).toBe(true)

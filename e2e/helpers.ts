@@ -183,6 +183,8 @@ export async function loginAs(page: Page, account: string, password: string): Pr
 
 /** Pulls the visible screen down by touch, far enough to start a pull-down refresh where the route has one. */
 export async function pullDown(page: Page, distance = 300): Promise<void> {
+  // A loading mask takes every touch: drag once the screen's load is done.
+  await page.locator('.app-loading').waitFor({ state: 'hidden' })
   const target = page.locator('.page-frame:visible .van-pull-refresh__track, .page-frame:visible .page-body').first()
   const box = await target.boundingBox()
   if (!box) throw new Error('no visible screen to pull')

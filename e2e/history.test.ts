@@ -68,14 +68,65 @@ async function back(p: Page): Promise<string> {
 
 describe('browser back', () => {
   it.each<[string, string | undefined, Step[], string[]]>([
-    ['two screens opened', undefined, [['open', VIP], ['open', PRIVACY]], [VIP, HOME, LEFT]],
+    [
+      'two screens opened',
+      undefined,
+      [
+        ['open', VIP],
+        ['open', PRIVACY],
+      ],
+      [VIP, HOME, LEFT],
+    ],
     ['a back arrow, then another screen', undefined, [['open', VIP], ['open', PRIVACY], ['arrow'], ['open', NEWS]], [VIP, HOME, LEFT]],
     ['back arrows down to the entry screen', undefined, [['open', VIP], ['open', PRIVACY], ['arrow'], ['arrow']], [LEFT]],
-    ['a tab switch, then a screen', undefined, [['tab', 1], ['open', VIP]], [MALL, HOME, LEFT]],
-    ['tab switches there and back', undefined, [['tab', 1], ['tab', 2], ['tab', 0], ['open', VIP]], [HOME, LEFT]],
-    ['a redirect', undefined, [['open', VIP], ['redirect', PRIVACY]], [HOME, LEFT]],
-    ['a relaunch of a screen', undefined, [['open', VIP], ['open', NEWS], ['relaunch', PRIVACY]], [HOME, LEFT]],
-    ['a relaunch of a tab', undefined, [['open', VIP], ['relaunch', MALL]], [HOME, LEFT]],
+    [
+      'a tab switch, then a screen',
+      undefined,
+      [
+        ['tab', 1],
+        ['open', VIP],
+      ],
+      [MALL, HOME, LEFT],
+    ],
+    [
+      'tab switches there and back',
+      undefined,
+      [
+        ['tab', 1],
+        ['tab', 2],
+        ['tab', 0],
+        ['open', VIP],
+      ],
+      [HOME, LEFT],
+    ],
+    [
+      'a redirect',
+      undefined,
+      [
+        ['open', VIP],
+        ['redirect', PRIVACY],
+      ],
+      [HOME, LEFT],
+    ],
+    [
+      'a relaunch of a screen',
+      undefined,
+      [
+        ['open', VIP],
+        ['open', NEWS],
+        ['relaunch', PRIVACY],
+      ],
+      [HOME, LEFT],
+    ],
+    [
+      'a relaunch of a tab',
+      undefined,
+      [
+        ['open', VIP],
+        ['relaunch', MALL],
+      ],
+      [HOME, LEFT],
+    ],
     ['a cold address, then a screen', PRIVACY, [['open', VIP]], [PRIVACY, HOME, LEFT]],
     ['a cold address left by its back arrow', PRIVACY, [['arrow']], [LEFT]],
     ['all of it mixed', undefined, [['tab', 1], ['open', VIP], ['arrow'], ['tab', 2], ['open', PRIVACY], ['redirect', NEWS]], [HOUSEKEEP, HOME, LEFT]],

@@ -11,7 +11,6 @@ const JOIN = '/pages/housekeep/nav/nav'
 
 const { openConsented: open } = appSession()
 
-
 const first = (p: Page, sel: string) => visible(p, sel).first()
 
 function stored(p: Page, key: string): Promise<unknown> {
@@ -45,7 +44,10 @@ describe('login', () => {
     await p.reload()
     await waitForScreen(p, HOME)
     // Still logged in: the credential form opens without the login gate.
-    await p.evaluate((url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(url), `${JOIN}?sign=2&userId=1`)
+    await p.evaluate(
+      (url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(url),
+      `${JOIN}?sign=2&userId=1`,
+    )
     await waitForScreen(p, JOIN)
     await expect.poll(() => p.locator('.page-frame:visible .owner-certpic').count()).toBe(1)
     await p.waitForTimeout(1000)

@@ -41,24 +41,52 @@ const clean = (html: string | null) =>
 
 describe('sanitizeHtml', () => {
   it.each([
-    ['keeps ordinary markup', '<p>好<b>物</b></p><img src="https://img.cn/a.png" style="width:10px">', '<p>好<b>物</b></p><img src="https://img.cn/a.png" style="width:10px">'],
+    [
+      'keeps ordinary markup',
+      '<p>好<b>物</b></p><img src="https://img.cn/a.png" style="width:10px">',
+      '<p>好<b>物</b></p><img src="https://img.cn/a.png" style="width:10px">',
+    ],
     ['drops handlers', '<img src="x" onerror="alert(1)"><p onclick="x()">p</p>', '<img src="x"><p>p</p>'],
     ['drops scripts and what follows stays sanitised', '<script>alert(1)</script><p>x</p><img src=y onerror=alert(2)>', '<p>x</p><img src="y">'],
-    ['drops forms, frames and style blocks', '<iframe src="https://a.cn"></iframe><form><input></form><style>*{}</style><button>b</button><p>x</p>', 'b<p>x</p>'],
+    [
+      'drops forms, frames and style blocks',
+      '<iframe src="https://a.cn"></iframe><form><input></form><style>*{}</style><button>b</button><p>x</p>',
+      'b<p>x</p>',
+    ],
     [
       'drops media, plug-ins and their sources',
       '<video src="https://v.cn/a.mp4" poster="https://v.cn/p.png"><source src="https://v.cn/b.mp4"><track src="https://v.cn/t.vtt"></video><audio src="https://v.cn/a.mp3"></audio><object data="https://v.cn/o.swf"></object><embed src="https://v.cn/e.swf"><p>x</p>',
       '<p>x</p>',
     ],
-    ['drops background and poster attributes', '<table background="https://t.cn/bg.png"><tbody><tr><td background="https://t.cn/c.png">1</td></tr></tbody></table><img src="https://img.cn/a.png" poster="https://t.cn/p.png">', '<table><tbody><tr><td>1</td></tr></tbody></table><img src="https://img.cn/a.png">'],
+    [
+      'drops background and poster attributes',
+      '<table background="https://t.cn/bg.png"><tbody><tr><td background="https://t.cn/c.png">1</td></tr></tbody></table><img src="https://img.cn/a.png" poster="https://t.cn/p.png">',
+      '<table><tbody><tr><td>1</td></tr></tbody></table><img src="https://img.cn/a.png">',
+    ],
     ['drops a style that fetches and keeps the rest', '<p style="color: red; background-image: url(https://t.cn/x.png)">x</p>', '<p style="color: red;">x</p>'],
-    ['drops a style that fetches through an escape', '<p style="background-image: u\\72 l(https://t.cn/x.png)">x</p><p style="list-style-image: URL(//t.cn/y.png)">y</p>', '<p>x</p><p>y</p>'],
-    ['drops a style that fetches through image-set', '<div style="background-image: image-set(\'https://t.cn/x.png\' 1x); width: 10px">x</div>', '<div style="width: 10px;">x</div>'],
+    [
+      'drops a style that fetches through an escape',
+      '<p style="background-image: u\\72 l(https://t.cn/x.png)">x</p><p style="list-style-image: URL(//t.cn/y.png)">y</p>',
+      '<p>x</p><p>y</p>',
+    ],
+    [
+      'drops a style that fetches through image-set',
+      '<div style="background-image: image-set(\'https://t.cn/x.png\' 1x); width: 10px">x</div>',
+      '<div style="width: 10px;">x</div>',
+    ],
     ['drops url( left in a comment of a style', '<p style="color: red /* url(https://t.cn/x.png) */">x</p>', '<p style="color: red;">x</p>'],
-    ['drops fixed and sticky positioning and keeps the rest', '<div style="position: fixed; inset: 0; color: red">x</div><p style="position:sticky">y</p><p style="position: relative">z</p>', '<div style="inset: 0px; color: red;">x</div><p>y</p><p style="position: relative">z</p>'],
+    [
+      'drops fixed and sticky positioning and keeps the rest',
+      '<div style="position: fixed; inset: 0; color: red">x</div><p style="position:sticky">y</p><p style="position: relative">z</p>',
+      '<div style="inset: 0px; color: red;">x</div><p>y</p><p style="position: relative">z</p>',
+    ],
     ['strips a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['strips a link of another scheme', '<a href="tx://pages/ad/index">a</a>', '<a>a</a>'],
-    ['opens a web link outside the app, without an opener', '<a href="https://a.cn/x">a</a>', '<a href="https://a.cn/x" target="_blank" rel="noopener noreferrer">a</a>'],
+    [
+      'opens a web link outside the app, without an opener',
+      '<a href="https://a.cn/x">a</a>',
+      '<a href="https://a.cn/x" target="_blank" rel="noopener noreferrer">a</a>',
+    ],
     ['answers "" for nothing', null, ''],
   ])('%s', async (_, html, want) => {
     expect(await clean(html)).toBe(want)
@@ -73,7 +101,10 @@ describe('sanitizeHtml', () => {
   it('RichText draws only the sanitised markup', async () => {
     const html = await page.evaluate(() => {
       const el = document.getElementById('app')!
-      ;(window as unknown as { RichTextFixture: { mountRichText(e: Element, n: string): void } }).RichTextFixture.mountRichText(el, '<p onclick="x()">详情</p><script>bad()</script>')
+      ;(window as unknown as { RichTextFixture: { mountRichText(e: Element, n: string): void } }).RichTextFixture.mountRichText(
+        el,
+        '<p onclick="x()">详情</p><script>bad()</script>',
+      )
       return el.innerHTML
     })
     expect(html).toContain('<p>详情</p>')

@@ -3,7 +3,21 @@
 // start-up state. Screens may be placeholders or real: only routes and hooks count.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { HOME, apiLogin, clearHookLog, collectConsoleErrors, env, hookLog, loginStorage, pullDown, router, stackRoutes, topRoute, waitForScreen, appSession } from './helpers'
+import {
+  HOME,
+  apiLogin,
+  clearHookLog,
+  collectConsoleErrors,
+  env,
+  hookLog,
+  loginStorage,
+  pullDown,
+  router,
+  stackRoutes,
+  topRoute,
+  waitForScreen,
+  appSession,
+} from './helpers'
 
 const MALL = '/pages/mall/index'
 const HOUSEKEEP = '/pages/housekeep/housekeeplist/housekeeplist'
@@ -11,7 +25,6 @@ const PRIVACY = '/pages/users/privacy/index'
 const VIP = '/pages/users/user_vip/index'
 
 const { openConsented: open } = appSession()
-
 
 /** Screen hooks only (the app's own hooks left out). */
 async function screenHooks(p: Page): Promise<string[]> {
@@ -169,7 +182,9 @@ describe('addresses', () => {
   it('a query of "+86 138" and a lone "%" reach the screen as written', async () => {
     const p = await open({ path: `${PRIVACY}?phone=+86 138&x=%` })
     await waitForScreen(p, PRIVACY)
-    const query = await p.evaluate(() => (window as unknown as { __router: { getCurrentPages: () => { query: unknown }[] } }).__router.getCurrentPages()[0].query)
+    const query = await p.evaluate(
+      () => (window as unknown as { __router: { getCurrentPages: () => { query: unknown }[] } }).__router.getCurrentPages()[0].query,
+    )
     expect(query).toEqual({ phone: '+86 138', x: '%' })
     expect(collectConsoleErrors(p)).toEqual([])
   })
@@ -179,7 +194,12 @@ describe('window control', () => {
   it('max resizes the app the user sees to 1000 by 600, centred; the next call gives the window back', async () => {
     const p = await open({ viewport: { width: 1280, height: 800 } })
     await waitForScreen(p, HOME)
-    const max = () => p.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $winControl: { max(): void } } } } }).__vue_app__.config.globalProperties.$winControl.max())
+    const max = () =>
+      p.evaluate(() =>
+        (
+          document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $winControl: { max(): void } } } } }
+        ).__vue_app__.config.globalProperties.$winControl.max(),
+      )
     const shown = () => p.locator('.page-host').boundingBox()
     await max()
     expect(await shown()).toEqual({ x: 140, y: 30, width: 1000, height: 600 })
@@ -192,8 +212,7 @@ describe('tab badge', () => {
   it('shows the badge on the 家政 entry only and removes it', async () => {
     const p = await open()
     await waitForScreen(p, HOME)
-    const badgeTexts = () =>
-      p.locator('.app-tabbar__item').evaluateAll((items) => items.map((i) => i.querySelector('.van-badge')?.textContent?.trim() ?? null))
+    const badgeTexts = () => p.locator('.app-tabbar__item').evaluateAll((items) => items.map((i) => i.querySelector('.van-badge')?.textContent?.trim() ?? null))
 
     expect(await router(p, 'setTabBarBadge', { index: 2, text: '7' })).toBeNull()
     await expect.poll(badgeTexts).toEqual([null, null, '7', null])
@@ -258,12 +277,10 @@ describe('kept login at start-up', () => {
   const userRequests = (p: Page) =>
     p.evaluate(
       (api) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => {
-            const u = new URL(e.name)
-            return u.origin === api && u.pathname === '/api/front/user'
-          }).length,
+        performance.getEntriesByType('resource').filter((e) => {
+          const u = new URL(e.name)
+          return u.origin === api && u.pathname === '/api/front/user'
+        }).length,
       new URL(env.apiUrl).origin,
     )
 

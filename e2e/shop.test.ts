@@ -11,12 +11,12 @@ const CONSENTED = { isPrivacy: true }
 
 const { open } = appSession()
 
-
-
 /** Jumps the visible screen straight to its bottom in one move, as the End key or a scrollbar drag does. */
 async function jumpToBottom(p: Page) {
   await p.evaluate(() => {
-    const body = Array.from(document.querySelectorAll<HTMLElement>('.page-frame')).find((el) => el.checkVisibility())?.querySelector<HTMLElement>('.page-body')
+    const body = Array.from(document.querySelectorAll<HTMLElement>('.page-frame'))
+      .find((el) => el.checkVisibility())
+      ?.querySelector<HTMLElement>('.page-body')
     body?.scrollTo({ top: body.scrollHeight })
   })
 }
@@ -29,20 +29,20 @@ describe('home tab', () => {
     await expect.poll(() => visible(p, '.privacy').count()).toBe(0)
     expect(await p.evaluate(() => localStorage.getItem('isPrivacy'))).toBe('true')
 
-    await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(10)
     await expect.poll(() => visible(p, '.home-menus__item').count()).toBeGreaterThan(3)
     expect(await visible(p, '.home-footer').innerText()).not.toContain('棠溪邻里')
     await jumpToBottom(p)
-    await expect.poll(() => visible(p, '.home-card').count()).toBe(20)
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(20)
 
     // Pictures below the fold wait until they are needed.
-    const lazy = await visible(p, '.home-card img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).loading === 'lazy'))
+    const lazy = await visible(p, '.product-card img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).loading === 'lazy'))
     expect(lazy).toBe(true)
   })
 
   it('jumps straight to the bottom page through the feed to its end, which closes with the app name', async () => {
     const p = await open({ storage: CONSENTED })
-    await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(10)
     for (let want = 20; !(await visible(p, '.home-footer').innerText()).includes('棠溪邻里'); want += 10) {
       expect(want).toBeLessThanOrEqual(100)
       await jumpToBottom(p)
@@ -50,20 +50,20 @@ describe('home tab', () => {
       await p.waitForFunction(
         (n) => {
           const frame = Array.from(document.querySelectorAll<HTMLElement>('.page-frame')).find((el) => el.checkVisibility())
-          return (frame?.querySelectorAll('.home-card').length ?? 0) >= n || !!frame?.querySelector('.home-footer__end')
+          return (frame?.querySelectorAll('.product-card').length ?? 0) >= n || !!frame?.querySelector('.home-footer__end')
         },
         want,
         { timeout: 10_000 },
       )
     }
-    const count = await visible(p, '.home-card').count()
+    const count = await visible(p, '.product-card').count()
     expect(count).toBeGreaterThan(20)
     expect(count % 10).not.toBe(0)
   })
 
   it('a malformed shared code does not stop the home configuration', async () => {
     const p = await open({ storage: CONSENTED, path: `${HOME}?scene=${encodeURIComponent('%E0%A4%A')}` })
-    await expect.poll(() => visible(p, '.home-card').count()).toBe(10)
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(10)
   })
 })
 
@@ -72,32 +72,39 @@ describe('mall tab', () => {
     const p = await open({ storage: CONSENTED })
     await p.locator('.app-tabbar__item').nth(1).click()
     await waitForScreen(p, MALL)
-    await expect.poll(() => visible(p, '.prow').count()).toBe(20)
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(20)
 
-    const prices = () => visible(p, '.prow__price b').allInnerTexts().then((t) => t.map(Number))
+    const prices = () =>
+      visible(p, '.product-card__price b')
+        .allInnerTexts()
+        .then((t) => t.map(Number))
     await visible(p, '.sort-bar__item').nth(1).click()
-    await expect.poll(async () => {
-      const ps = await prices()
-      return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] <= v)
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const ps = await prices()
+        return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] <= v)
+      })
+      .toBe(true)
     await visible(p, '.sort-bar__item').nth(1).click()
-    await expect.poll(async () => {
-      const ps = await prices()
-      return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] >= v)
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const ps = await prices()
+        return ps.length === 20 && ps.every((v, i) => i === 0 || ps[i - 1] >= v)
+      })
+      .toBe(true)
 
-    expect(await visible(p, '.prow--grid').count()).toBe(20)
+    expect(await visible(p, '.product-card--grid').count()).toBe(20)
     await visible(p, '.search-switch__toggle').click()
-    await expect.poll(() => visible(p, '.prow--line').count()).toBe(20)
-    expect(await visible(p, '.prow--grid').count()).toBe(0)
+    await expect.poll(() => visible(p, '.product-card--line').count()).toBe(20)
+    expect(await visible(p, '.product-card--grid').count()).toBe(0)
   })
 
   it('a category chip shows only that category', async () => {
     const p = await open({ storage: CONSENTED, path: MALL })
     await expect.poll(() => visible(p, '.mall-chip').count()).toBeGreaterThan(1)
-    await expect.poll(() => visible(p, '.prow').count()).toBe(20)
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(20)
     await visible(p, '.mall-chip').nth(1).click()
-    await expect.poll(() => visible(p, '.prow').count()).toBeLessThan(20)
+    await expect.poll(() => visible(p, '.product-card').count()).toBeLessThan(20)
     await expect.poll(() => visible(p, '.list-footer').innerText()).toContain('已全部加载')
   })
 })
@@ -109,7 +116,7 @@ describe('search', () => {
     await waitForScreen(p, SEARCH)
     await visible(p, '.search__box input').fill('五常')
     await visible(p, '.search__button').click()
-    await expect.poll(() => visible(p, '.good-list__name').allInnerTexts()).toEqual(['五常大米'])
+    await expect.poll(() => visible(p, '.product-card__name').allInnerTexts()).toEqual(['五常大米'])
   })
 
   it('a search that finds nothing shows the no-result picture and hot products', async () => {
@@ -117,7 +124,7 @@ describe('search', () => {
     await visible(p, '.search__box input').fill('没有这种商品')
     await visible(p, '.search__button').click()
     await expect.poll(() => visible(p, '.van-empty').count()).toBe(1)
-    await expect.poll(() => visible(p, '.recommend .good-list__item').count()).toBeGreaterThan(0)
+    await expect.poll(() => visible(p, '.recommend .product-card').count()).toBeGreaterThan(0)
   })
 })
 
@@ -128,9 +135,11 @@ describe('unread badge', () => {
       ({ url, frame }) =>
         new Promise<void>((resolve, reject) => {
           const s = new WebSocket(url)
-          s.onopen = () => {
-            s.send(frame)
-            setTimeout(() => (s.close(), resolve()), 300)
+          s.onopen = () => s.send(frame)
+          // The server echoes a stored message to its sender: then it is in.
+          s.onmessage = () => {
+            s.close()
+            resolve()
           }
           s.onerror = () => reject(new Error('socket failed'))
         }),

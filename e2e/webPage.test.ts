@@ -13,7 +13,14 @@ describe('web page', () => {
     await p.route(address, (r) => r.fulfill({ contentType: 'text/html', body: '<p id="probe">probe</p><script>document.title = "ran"</script>' }))
     expect(await router(p, 'navigateTo', `${WEB_PAGE}?webUel=${encodeURIComponent(address)}`)).toBeNull()
     await waitForScreen(p, WEB_PAGE)
-    await expect.poll(() => p.frames().find((f) => f.url() === address)?.title()).toBe('ran')
+    await expect
+      .poll(() =>
+        p
+          .frames()
+          .find((f) => f.url() === address)
+          ?.title(),
+      )
+      .toBe('ran')
     const frame = p.frames().find((f) => f.url() === address)!
     const seen = await frame.evaluate(() => {
       try {

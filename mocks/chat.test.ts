@@ -14,7 +14,7 @@ const token: Record<number, string> = {}
 
 beforeAll(async () => {
   m = await startMocks({ quiet: true })
-  for (const uid of [1, 2, 3]) token[uid] = issueToken(findUser(m.ctx, uid)!)
+  for (const uid of [1, 2, 3]) token[uid] = issueToken(m.ctx, findUser(m.ctx, uid)!)
   // The app's client, pointed at this start's socket listener.
   setSocketFactory((url) => new WebSocket(url.replace($config.WS_URL, m.urls.ws)) as unknown as WebSocketLike)
 })
@@ -30,8 +30,7 @@ afterAll(async () => {
   await m.close()
 })
 
-const wsUrl = (uid: unknown, tok: string) =>
-  `${m.urls.ws}/?Authori-uid=${encodeURIComponent(String(uid))}&token=${encodeURIComponent(tok)}&client=app`
+const wsUrl = (uid: unknown, tok: string) => `${m.urls.ws}/?Authori-uid=${encodeURIComponent(String(uid))}&token=${encodeURIComponent(tok)}&client=app`
 
 /** A bare socket that keeps every text frame it receives. */
 function raw(uid: unknown, tok: string): Promise<{ ws: WebSocket; frames: string[] }> {
@@ -87,7 +86,9 @@ describe('chat socket', () => {
     const chat = await appAs(1, (msg) => own.push(msg))
     const b = await raw('2', token[2])
     const unread = (await chatGet('unReadCount?toUid=2', 2)).data as number
-    expect(chat.sendMessage({ messageType: '0', chatId: '2', fromId: 1, mine: true, timestamp: Date.now(), content: '<b>好</b>', type: ChatType.FRIEND })).toBe(true)
+    expect(chat.sendMessage({ messageType: '0', chatId: '2', fromId: 1, mine: true, timestamp: Date.now(), content: '<b>好</b>', type: ChatType.FRIEND })).toBe(
+      true,
+    )
     await vi.waitFor(() => expect([own.length, b.frames.length]).toEqual([1, 1]))
     expect(own[0]).toMatchObject({ fromId: 1, chatId: 2, mine: true, content: '<b>好</b>' })
     expect((await chatGet('unReadCount?toUid=2', 2)).data).toBe(unread + 1)
@@ -184,7 +185,7 @@ describe('older chat calls', () => {
   it('collectionOperation stores per token user, whatever the body names', async () => {
     expect(await older('collectionOperation', { userId: 2, content: '好', messageType: '1', videoImage: '' }, 1)).toMatchObject({ code: 200 })
     expect(await older('collectionOperation', { content: '' }, 1)).toMatchObject({ code: 500 })
-    const state = m.ctx.db.shared.get('chat') as { collections: Map<number, { content: string }[]> }
+    const state = m.ctx.db.chat
     expect(state.collections.get(1)?.map((c) => c.content)).toEqual(['好'])
     expect(state.collections.get(2)).toBeUndefined()
   })
@@ -195,7 +196,7 @@ describe('older chat calls', () => {
     const rows = (await chatGet('chatHistoryUser?toUid=1', 1)).data as any[]
     expect(rows.find((r) => r.userName === '')).toMatchObject({ isEncryption: 1 })
     const bench = findUser(m.ctx, (await chatGet('search?mobile=13300133001', 1)).data[0].id)!
-    token[bench.uid] = issueToken(bench)
+    token[bench.uid] = issueToken(m.ctx, bench)
     const peer = (await chatGet('search?mobile=13300133002', 1)).data[0].id
     expect((await chatGet(`fetchMessage?fromId=${peer}&toId=${bench.uid}`, bench.uid)).data).toHaveLength(1000)
   })

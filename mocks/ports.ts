@@ -51,5 +51,6 @@ export function previewEnv(ports: Record<ServerName, number>, host: string = DEF
     AI_LOGIN_PHONE: '13800000000',
     AI_FIXED_KEY: '12345',
     SERVICE_PHONE: '400-000-0000',
+    SERVICE_WEIXIN: 'tangxi-kefu',
   }
 }

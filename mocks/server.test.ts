@@ -4,7 +4,8 @@ import { startMocks, type RunningMocks } from './server.ts'
 import { issueToken } from './lib/auth.ts'
 import { addUser, checkPassword, findUserByAccount } from './lib/context.ts'
 import { page } from './lib/envelope.ts'
-import { storeImage } from './routes/images.ts'
+import { storeImage } from './lib/files.ts'
+import { FAULT_MESSAGE, faultsFromEnv } from './lib/faults.ts'
 
 let m: RunningMocks
 beforeAll(async () => {
@@ -25,7 +26,7 @@ describe('GET /api/front/user', () => {
 
   it('returns the token owner without the password, whatever uid the client claims', async () => {
     const user = findUserByAccount(m.ctx, 'neighbor')!
-    const res = await api('/api/front/user', { headers: { 'Authori-zation': issueToken(user), 'Authori-uid': '1' } })
+    const res = await api('/api/front/user', { headers: { 'Authori-zation': issueToken(m.ctx, user), 'Authori-uid': '1' } })
     const body = await res.json()
     expect(body).toMatchObject({ code: 200, message: '', data: { uid: 2, nickname: '邻居小王', phone: '13900139000' } })
     expect(body.data.avatar).toBe(`${m.urls.image}/demo/avatar2.png`)
@@ -35,7 +36,7 @@ describe('GET /api/front/user', () => {
   it('does not accept a token of another start', async () => {
     const other = await startMocks({ quiet: true })
     try {
-      const token = issueToken(findUserByAccount(other.ctx, 'demo')!)
+      const token = issueToken(other.ctx, findUserByAccount(other.ctx, 'demo')!)
       const res = await api('/api/front/user', { headers: { 'Authori-zation': token } })
       expect((await res.json()).code).toBe(410000)
     } finally {
@@ -69,6 +70,39 @@ describe('every listener', () => {
   })
 })
 
+describe('latency and failures on demand', () => {
+  it('slows every request and fails only the paths that match, with CORS headers kept', async () => {
+    const slow = await startMocks({ quiet: true, faults: { delayMs: 120, failPattern: '^/api/front/index$' } })
+    try {
+      const origin = { headers: { Origin: 'http://app.test' } }
+      const started = Date.now()
+      const failed = await fetch(`${slow.urls.api}/api/front/index?x=1`, origin)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(110)
+      expect(failed.status).toBe(500)
+      expect(failed.headers.get('access-control-allow-origin')).toBe('http://app.test')
+      expect(await failed.json()).toMatchObject({ code: 500, message: FAULT_MESSAGE })
+      const other = await fetch(`${slow.urls.api}/api/front/index/product/1`, origin)
+      expect((await other.json()).code).toBe(200)
+    } finally {
+      await slow.close()
+    }
+  })
+
+  it.each([
+    [{}, { delayMs: 0, failPattern: undefined }],
+    [
+      { MOCK_DELAY_MS: '300', MOCK_FAIL: ' ^/api/front/coupons ' },
+      { delayMs: 300, failPattern: '^/api/front/coupons' },
+    ],
+    [
+      { MOCK_DELAY_MS: 'slow', MOCK_FAIL: '' },
+      { delayMs: 0, failPattern: undefined },
+    ],
+  ])('reads %j from the environment', (env, want) => {
+    expect(faultsFromEnv(env)).toEqual(want)
+  })
+})
+
 describe('accounts', () => {
   it('stores only a hash and logs in a new account by name or phone', () => {
     const u = addUser(m.ctx, { account: 'fresh', password: 'pw-123', phone: '13700137000' })
@@ -84,7 +118,11 @@ describe('image server', () => {
   it('serves demo pictures and uploads, never outside its folder', async () => {
     const demo = await fetch(`${m.urls.image}/demo/avatar1.png`)
     expect(demo.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await demo.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    expect(
+      Buffer.from(await demo.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG')
 
     const url = storeImage(m.ctx, '../我的 照片.jpg', Buffer.from('jpeg-bytes'), 'image/jpeg')
     expect(url.startsWith(m.urls.image + '/uploads/')).toBe(true)

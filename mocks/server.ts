@@ -5,7 +5,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
-import { SERVER_NAMES, seedDb, type MockContext, type ServerName } from './lib/context.ts'
+import { SERVER_NAMES, type MockContext, type ServerName } from './lib/context.ts'
+import { seedDb } from './data/index.ts'
+import { addFaults, type Faults } from './lib/faults.ts'
 import { fail } from './lib/envelope.ts'
 import { routeModules } from './routes/index.ts'
 
@@ -18,6 +20,8 @@ export interface StartOptions {
   quiet?: boolean
   /** loopback controls for tests (drop sockets, delay, inject frames); never in the preview */
   testControls?: boolean
+  /** latency and failures on demand (see `faultsFromEnv`); none by default */
+  faults?: Faults
 }
 
 export interface RunningMocks {
@@ -32,12 +36,14 @@ const MAX_UPLOAD = 50 * 1024 * 1024
 /** Distinct free ports, all held open together so two servers never get the same one. */
 async function freePorts(count: number, host: string): Promise<number[]> {
   const servers = await Promise.all(
-    Array.from({ length: count }, () =>
-      new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
-        const s = createServer()
-        s.once('error', reject)
-        s.listen(0, host, () => resolve(s))
-      }),
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
+          const s = createServer()
+          s.once('error', reject)
+          s.listen(0, host, () => resolve(s))
+        }),
     ),
   )
   const ports = servers.map((s) => {
@@ -48,7 +54,7 @@ async function freePorts(count: number, host: string): Promise<number[]> {
   return ports
 }
 
-async function makeServer(name: ServerName, quiet: boolean): Promise<FastifyInstance> {
+async function makeServer(name: ServerName, quiet: boolean, faults: Faults): Promise<FastifyInstance> {
   const app = Fastify({ logger: quiet ? false : { level: 'warn' } })
   await app.register(cors, {
     origin: true,
@@ -56,6 +62,7 @@ async function makeServer(name: ServerName, quiet: boolean): Promise<FastifyInst
     allowedHeaders: ['Authori-zation', 'Authori-uid', 'content-type'],
     maxAge: 600,
   })
+  addFaults(app, faults)
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
@@ -79,12 +86,10 @@ export async function startMocks(opts: StartOptions = {}): Promise<RunningMocks>
   const spare = await freePorts(wanted.filter((p) => !p).length, host)
   const ports = Object.fromEntries(SERVER_NAMES.map((n, i) => [n, wanted[i] || spare.shift()!])) as Record<ServerName, number>
   const urlHost = host.includes(':') ? `[${host}]` : host
-  const urls = Object.fromEntries(
-    SERVER_NAMES.map((n) => [n, `${n === 'ws' ? 'ws' : 'http'}://${urlHost}:${ports[n]}`]),
-  ) as Record<ServerName, string>
+  const urls = Object.fromEntries(SERVER_NAMES.map((n) => [n, `${n === 'ws' ? 'ws' : 'http'}://${urlHost}:${ports[n]}`])) as Record<ServerName, string>
 
   const apps = {} as Record<ServerName, FastifyInstance>
-  for (const n of SERVER_NAMES) apps[n] = await makeServer(n, quiet)
+  for (const n of SERVER_NAMES) apps[n] = await makeServer(n, quiet, opts.faults ?? {})
 
   const imageUrl = (path: string) => `${urls.image}/${path.replace(/^\/+/, '')}`
   const ctx: MockContext = {

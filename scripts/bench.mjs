@@ -57,7 +57,13 @@ async function coldStart(browser, url) {
     const bodies = []
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
-      if (/\.(m?js|css)$/.test(path)) bodies.push(r.body().then((b) => ({ path, gzip: gzipSync(b, { level: 9 }).length }), () => null))
+      if (/\.(m?js|css)$/.test(path))
+        bodies.push(
+          r.body().then(
+            (b) => ({ path, gzip: gzipSync(b, { level: 9 }).length }),
+            () => null,
+          ),
+        )
     })
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForLoadState('networkidle')

@@ -13,7 +13,11 @@ const median = (xs) => {
 }
 
 async function login(apiUrl, account, password) {
-  const res = await fetch(`${apiUrl}/api/front/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, password }) })
+  const res = await fetch(`${apiUrl}/api/front/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password }),
+  })
   const body = await res.json()
   if (body.code !== 200) throw new Error(`bench login failed: ${body.message}`)
   return body.data
@@ -74,8 +78,18 @@ async function scrollToTop(page, cdp) {
     window.__scrolling = true
     requestAnimationFrame(tick)
   })
-  const distance = await page.evaluate(() => [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop)
-  await cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 300, yDistance: distance + 400, speed: 1500, gestureSourceType: 'touch', preventFling: true, repeatCount: 1 })
+  const distance = await page.evaluate(
+    () => [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop,
+  )
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 300,
+    yDistance: distance + 400,
+    speed: 1500,
+    gestureSourceType: 'touch',
+    preventFling: true,
+    repeatCount: 1,
+  })
   const out = await page.evaluate(() => {
     window.__scrolling = false
     const top = [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop
@@ -87,7 +101,9 @@ async function scrollToTop(page, cdp) {
 export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
   const a = await login(mockUrls.api, 'bench1', 'bench1123')
   const peer = (await (await fetch(`${mockUrls.chat}/api/app/users/search?mobile=13300133002`, { headers: { 'Authori-zation': a.token } })).json()).data[0].id
-  const history = (await (await fetch(`${mockUrls.chat}/api/app/users/fetchMessage?fromId=${peer}&toId=${a.uid}`, { headers: { 'Authori-zation': a.token } })).json()).data
+  const history = (
+    await (await fetch(`${mockUrls.chat}/api/app/users/fetchMessage?fromId=${peer}&toId=${a.uid}`, { headers: { 'Authori-zation': a.token } })).json()
+  ).data
   const results = []
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({
@@ -98,7 +114,16 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
       locale: 'zh-CN',
       storageState: {
         cookies: [],
-        origins: [{ origin: new URL(appUrl).origin, localStorage: [['isPrivacy', true], ['login_token', a.token], ['login_uid', a.uid]].map(([name, v]) => ({ name, value: JSON.stringify(v) })) }],
+        origins: [
+          {
+            origin: new URL(appUrl).origin,
+            localStorage: [
+              ['isPrivacy', true],
+              ['login_token', a.token],
+              ['login_uid', a.uid],
+            ].map(([name, v]) => ({ name, value: JSON.stringify(v) })),
+          },
+        ],
       },
     })
     try {
@@ -138,7 +163,11 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
       })
       await page.waitForTimeout(300)
       const sent = Date.now()
-      await fetch(`${mockUrls.chat}/__test/chat/inject`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ to: a.uid, message: { fromId: peer, chatId: a.uid, content: text } }) })
+      await fetch(`${mockUrls.chat}/__test/chat/inject`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ to: a.uid, message: { fromId: peer, chatId: a.uid, content: text } }),
+      })
       const live = (await painted) - sent
 
       await back(page)
@@ -174,7 +203,9 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
   console.log(`\nchat: 1000-message conversation, median of ${runs}, 375×667 phone, CPU ×4`)
   console.log(`  open (tap → last row painted, mask gone)  ${ms(m('open'))}   (aim ≤ 800 ms)`)
   console.log(`  re-show                                   ${ms(m('reshow'))}   (aim ≤ 500 ms)`)
-  console.log(`  scroll last → first at 1500 px/s: longest frame ${ms(m('longest'))} (aim ≤ 50), p95 ${ms(m('p95'))} (aim ≤ 17), blank frames ${m('blank')}, reached the top in ${results.filter((r) => r.reachedTop).length}/${runs}`)
+  console.log(
+    `  scroll last → first at 1500 px/s: longest frame ${ms(m('longest'))} (aim ≤ 50), p95 ${ms(m('p95'))} (aim ≤ 17), blank frames ${m('blank')}, reached the top in ${results.filter((r) => r.reachedTop).length}/${runs}`,
+  )
   console.log(`  live message painted after relay          ${ms(m('live'))}   (aim ≤ 150 ms)`)
   console.log(`  after open: heap +${m('heapOver').toFixed(2)} MB over the list page (aim ≤ 6), DOM nodes ${m('nodes')} (aim ≤ 2500)`)
   console.log(`  five open-and-back cycles: heap drift ${m('cycleDrift').toFixed(2)} MB (aim ≤ 1)`)

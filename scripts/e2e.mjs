@@ -19,7 +19,7 @@ const { buildEnv, mockEnv } = await previewSettings({ ...process.env, ...portEnv
 
 let mocks
 let site
-let code = 1
+let code
 try {
   console.log(`building the app for the browser tests into ${OUT_DIR}/ ...`)
   await buildPreview(OUT_DIR, { ...buildEnv, APP_TRACE_HOOKS: '1' }, { quiet: true })
@@ -30,11 +30,11 @@ try {
   const testEnv = { APP_URL: site.url, CHROMIUM_PATH: chromium }
   for (const [name, url] of Object.entries(mocks.urls)) testEnv[`E2E_${name.toUpperCase()}_URL`] = url
   code = await new Promise((resolve) => {
-    const child = spawn(
-      process.execPath,
-      [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...testEnv } },
-    )
+    const child = spawn(process.execPath, [join(ROOT, 'node_modules/vitest/vitest.mjs'), 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...testEnv },
+    })
     const forward = (sig) => child.kill(sig)
     process.on('SIGINT', forward)
     process.on('SIGTERM', forward)

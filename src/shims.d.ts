@@ -12,6 +12,7 @@ import type { AllHelpers } from './utils/all'
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component
   const component: DefineComponent<object, object, any>
   export default component
 }

@@ -81,6 +81,15 @@ export interface SeedCourse {
   isBanner: boolean
 }
 
+/** A course bought by a user (price fixed at purchase). */
+export interface CoursePurchase {
+  id: number
+  uid: number
+  courseId: number
+  price: number
+  isBuy: number
+}
+
 export interface SeedDistrict {
   name: string
   cityId: number
@@ -125,6 +134,7 @@ const MENU = [
   ['设置', '/pages/users/setup/index'],
 ] as const
 
+// prettier-ignore
 const COURSE_TITLES = [
   '家庭保洁基础', '厨房深度清洁', '收纳整理入门', '衣物洗涤与熨烫', '母婴护理要点', '新生儿洗澡',
   '辅食制作', '老人起居照护', '居家康复陪护', '家常菜烹饪', '营养膳食搭配', '家电清洗保养',
@@ -151,15 +161,14 @@ function cityTree(): SeedDistrict[] {
       district('成都市', 510100, [district('锦江区', 510104), district('青羊区', 510105), district('武侯区', 510107)]),
       district('绵阳市', 510700, [district('涪城区', 510703)]),
     ]),
-    district('北京市', 110000, [
-      district('北京市', 110100, [district('东城区', 110101), district('西城区', 110102), district('朝阳区', 110105)]),
-    ]),
+    district('北京市', 110000, [district('北京市', 110100, [district('东城区', 110101), district('西城区', 110102), district('朝阳区', 110105)])]),
   ]
 }
 
 export function seedAccount(imageUrl: (path: string) => string): AccountSeed {
   const menus = MENU.map(([name, url], i) => ({ name, url, show: '0', pic: imageUrl(`shop/menu/my${i + 1}.png`) }))
 
+  // prettier-ignore
   const shopCoupons: SeedShopCoupon[] = [
     { id: 1, name: '全场通用券', money: 10, minPrice: 99, useType: 1, day: 30, useStartTimeStr: '', useEndTimeStr: '', primaryKey: 0, type: 1 },
     { id: 2, name: '新人专享券', money: 5, minPrice: 30, useType: 1, day: 0, useStartTimeStr: '2025-01-01', useEndTimeStr: '2027-12-31', primaryKey: 0, type: 1 },
@@ -170,6 +179,7 @@ export function seedAccount(imageUrl: (path: string) => string): AccountSeed {
     { id: 7, name: '会员回馈券', money: 30, minPrice: 300, useType: 1, day: 30, useStartTimeStr: '', useEndTimeStr: '', primaryKey: 0, type: 1 },
   ]
 
+  // prettier-ignore
   const healthCoupons: SeedHealthCoupon[] = [
     { id: 11, uid: 1, money: 100, useType: 1, name: '100元健康券', useStartTimeStr: '2025-09-01', useEndTimeStr: '2026-12-31', validStr: 'usable' },
     { id: 12, uid: 1, money: 100, useType: 1, name: '100元健康券', useStartTimeStr: '2025-09-01', useEndTimeStr: '2026-12-31', validStr: 'usable' },
@@ -180,6 +190,7 @@ export function seedAccount(imageUrl: (path: string) => string): AccountSeed {
     { id: 21, uid: 2, money: 100, useType: 1, name: '100元健康券', useStartTimeStr: '2025-09-01', useEndTimeStr: '2026-12-31', validStr: 'usable' },
   ]
 
+  // prettier-ignore
   const verifyRecords: SeedVerifyRecord[] = [
     { uid: 1, date: '2025-10', orgname: '棠溪社区卫生服务中心', money: 100, invoiceAmount: '260.00', useTime: '2025-10-12 09:30', status: 1, realMoney: 100 },
     { uid: 1, date: '2025-10', orgname: '棠溪口腔诊所', money: 100, invoiceAmount: '180.00', useTime: '2025-10-03 15:12', status: 0, realMoney: 0 },
@@ -189,14 +200,28 @@ export function seedAccount(imageUrl: (path: string) => string): AccountSeed {
   const pointsRecords: SeedPointsRecord[] = []
   for (let i = 0; i < 14; i++) {
     pointsRecords.push({
-      familyId: 1, title: `购物获得积分（订单${202510010 + i}）`, type: 1, linkType: 'order', integral: 50 + i * 10,
-      isExpired: i > 11 ? 1 : 0, integralExpired: i > 11 ? 50 + i * 10 : 0, expiredTime: '2026-12-31', updateTime: `2025-10-${String(28 - i).padStart(2, '0')} 12:00`,
+      familyId: 1,
+      title: `购物获得积分（订单${202510010 + i}）`,
+      type: 1,
+      linkType: 'order',
+      integral: 50 + i * 10,
+      isExpired: i > 11 ? 1 : 0,
+      integralExpired: i > 11 ? 50 + i * 10 : 0,
+      expiredTime: '2026-12-31',
+      updateTime: `2025-10-${String(28 - i).padStart(2, '0')} 12:00`,
     })
   }
   for (let i = 0; i < 3; i++) {
     pointsRecords.push({
-      familyId: 1, title: '兑换100元健康券', type: 2, linkType: 'exchange', integral: 500,
-      isExpired: 0, integralExpired: 0, expiredTime: '', updateTime: `2025-09-${String(20 - i).padStart(2, '0')} 18:30`,
+      familyId: 1,
+      title: '兑换100元健康券',
+      type: 2,
+      linkType: 'exchange',
+      integral: 500,
+      isExpired: 0,
+      integralExpired: 0,
+      expiredTime: '',
+      updateTime: `2025-09-${String(20 - i).padStart(2, '0')} 18:30`,
     })
   }
 
@@ -235,8 +260,17 @@ export function seedAccount(imageUrl: (path: string) => string): AccountSeed {
       { id: 3, name: '黄金会员', integral: 1000, icon: imageUrl('demo/vip1.png') },
       { id: 4, name: '钻石会员', integral: 5000, icon: '' },
     ],
-    levelExp: Array.from({ length: 25 }, (_, i) => ({ uid: 1, title: i % 2 ? '签到奖励' : '购物奖励', number: 10 + i, createTime: `2025-10-${String((i % 28) + 1).padStart(2, '0')} 08:00` })),
-    inviteCodes: new Map([[1, 'TXDEMO'], [2, 'TXNB02'], [3, 'TXRV03']]),
+    levelExp: Array.from({ length: 25 }, (_, i) => ({
+      uid: 1,
+      title: i % 2 ? '签到奖励' : '购物奖励',
+      number: 10 + i,
+      createTime: `2025-10-${String((i % 28) + 1).padStart(2, '0')} 08:00`,
+    })),
+    inviteCodes: new Map([
+      [1, 'TXDEMO'],
+      [2, 'TXNB02'],
+      [3, 'TXRV03'],
+    ]),
     invitedBy: new Map(),
     courseCategories: [
       { id: 1, name: '家政技能' },

@@ -2,6 +2,8 @@
 // and the chat's own accounts: a stranger with a phone who is not yet demo's
 // friend, a friend with an empty name in a protected conversation, and two
 // bench users with a 1000-message conversation.
+import type { MockUser } from '../lib/context.ts'
+import { hashPassword } from './users.ts'
 
 export interface StoredMessage {
   id: number
@@ -45,12 +47,46 @@ export const FRIEND = 'FRIEND'
 /** Accounts the chat seeds add to the demo users (password = account + "123"). */
 export const CHAT_ACCOUNTS = [
   { account: 'stranger', nickname: '路人老张', phone: '13700137111', avatarPath: 'demo/avatar3.png' },
-  { account: 'noname', nickname: '', phone: '13600136000', avatarPath: 'demo/avatar2.png' },
+  { account: 'noname', nickname: '', phone: '13600136666', avatarPath: 'demo/avatar2.png' },
   { account: 'bench1', nickname: '压测甲', phone: '13300133001', avatarPath: 'demo/avatar1.png' },
   { account: 'bench2', nickname: '压测乙', phone: '13300133002', avatarPath: 'demo/avatar2.png' },
 ] as const
 
 export type ChatAccount = (typeof CHAT_ACCOUNTS)[number]['account']
+
+const chatHashes = new Map<string, string>()
+
+/** Adds the chat's own accounts after the demo users (password = account + "123"); their uids by account. */
+export function addChatUsers(users: MockUser[], imageUrl: (path: string) => string): Record<ChatAccount, number> {
+  const out = {} as Record<ChatAccount, number>
+  for (const a of CHAT_ACCOUNTS) {
+    const uid = users.reduce((m, u) => Math.max(m, u.uid), 0) + 1
+    // Hashing is slow on purpose: once per process.
+    let passwordHash = chatHashes.get(a.account)
+    if (!passwordHash) chatHashes.set(a.account, (passwordHash = hashPassword(a.account + '123')))
+    users.push({
+      uid,
+      account: a.account,
+      passwordHash,
+      nickname: a.nickname,
+      avatar: imageUrl(a.avatarPath),
+      phone: a.phone,
+      integral: 0,
+      nowMoney: 0,
+      familyId: 0,
+      isPromoter: false,
+      vip: false,
+      vipIcon: '',
+      vipName: '',
+      isaudit: 1,
+      issign: 0,
+      regtype: 1,
+      rechargeSwitch: false,
+    })
+    out[a.account] = uid
+  }
+  return out
+}
 
 export const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`)
 
@@ -79,6 +115,7 @@ export function seedChat(uids: Record<ChatAccount, number>, emojiUrl: (file: str
     read,
   })
   const { noname, bench1, bench2, stranger } = uids
+  // prettier-ignore
   const messages = [
     // An older client's text: its wrapper, an emoji picture and a code.
     text(2, 1, 3 * 24 * 60, `<div style="display: flex;align-items: center;word-wrap:break-word;">上周的保洁很满意<img src="${emojiUrl('100.gif')}">[微笑]</div>`, true),
@@ -93,7 +130,9 @@ export function seedChat(uids: Record<ChatAccount, number>, emojiUrl: (file: str
   // The bench conversation: 1000 messages over the last ten days.
   for (let i = 0; i < 1000; i++) {
     const from = i % 3 === 0 ? bench2 : bench1
-    messages.push(text(from, from === bench1 ? bench2 : bench1, (1000 - i) * 14, BENCH_LINES[(i * 7) % BENCH_LINES.length] + (i % 5 === 0 ? ` #${i}` : ''), true))
+    messages.push(
+      text(from, from === bench1 ? bench2 : bench1, (1000 - i) * 14, BENCH_LINES[(i * 7) % BENCH_LINES.length] + (i % 5 === 0 ? ` #${i}` : ''), true),
+    )
   }
   return {
     friends: [

@@ -4,11 +4,19 @@ import type { Housekeeper } from '../../src/api/housekeeper.ts'
 /** A directory entry as the server keeps it: the client's shape, with the owner's uid. */
 export type SeedHousekeeper = Omit<Housekeeper, 'id' | 'age'> & { id: number; uid: number; age: number }
 
+/** A regional-agent application as the server keeps it, one per call. */
+export interface StoredApplication extends Record<string, unknown> {
+  id: number
+  uid: number
+  cityId: number
+}
+
 /** A joining request as the server keeps it (the password never lives here). */
 export type SeedRequest = Record<string, unknown> & { id: number; uid: number; regtype: number }
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴']
 const GIVEN = ['秀英', '桂芳', '丽华', '春梅', '玉兰', '海燕', '晓红', '美玲']
+// prettier-ignore
 const PLACES = [
   ['广东省', '广州市', '天河区'],
   ['浙江省', '杭州市', '西湖区'],
@@ -46,19 +54,53 @@ export function seedHousekeepers(imageUrl: (path: string) => string): SeedHousek
 
 export function seedRequests(imageUrl: (path: string) => string): SeedRequest[] {
   const blank = {
-    userName: '', telNumber: '', gender: '2', age: '', remark: '', detailInfo: '', avatarpic: '',
-    certpic: '', schoolcertpic: '', othercertpic: '', language: '普通话', cooking: '', intro: '',
-    lat: '', lng: '', spreadPid: '', provinceName: '省', cityName: '市', countyName: '区', cityId: 0,
+    userName: '',
+    telNumber: '',
+    gender: '2',
+    age: '',
+    remark: '',
+    detailInfo: '',
+    avatarpic: '',
+    certpic: '',
+    schoolcertpic: '',
+    othercertpic: '',
+    language: '普通话',
+    cooking: '',
+    intro: '',
+    lat: '',
+    lng: '',
+    spreadPid: '',
+    provinceName: '省',
+    cityName: '市',
+    countyName: '区',
+    cityId: 0,
   }
   return [
     {
-      ...blank, id: 1, uid: 1, regtype: 1, telNumber: '13800138000',
-      certpic: imageUrl('demo/product1.png'), othercertpic: imageUrl('demo/banner1.png'),
+      ...blank,
+      id: 1,
+      uid: 1,
+      regtype: 1,
+      telNumber: '13800138000',
+      certpic: imageUrl('demo/product1.png'),
+      othercertpic: imageUrl('demo/banner1.png'),
     },
     {
-      ...blank, id: 2, uid: 2, regtype: 2, reqtype: 1, userName: '王秀英', telNumber: '13900139000', age: '41',
-      intro: '从事家政服务5年，认真负责。', remark: '从事家政服务5年，认真负责。', cooking: '粤菜',
-      provinceName: '广东省', cityName: '广州市', countyName: '天河区', cityId: 440100,
+      ...blank,
+      id: 2,
+      uid: 2,
+      regtype: 2,
+      reqtype: 1,
+      userName: '王秀英',
+      telNumber: '13900139000',
+      age: '41',
+      intro: '从事家政服务5年，认真负责。',
+      remark: '从事家政服务5年，认真负责。',
+      cooking: '粤菜',
+      provinceName: '广东省',
+      cityName: '广州市',
+      countyName: '天河区',
+      cityId: 440100,
     },
   ]
 }

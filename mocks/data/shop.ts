@@ -51,6 +51,7 @@ export interface ShopSeed {
   favourites: Map<string, { id: number; productId: number }[]>
 }
 
+// prettier-ignore
 const TREE: [string, [string, string[]][]][] = [
   ['生鲜果蔬', [['新鲜水果', ['苹果', '柑橘', '时令鲜果']], ['蔬菜菌菇', ['叶菜', '根茎', '菌菇']]]],
   ['粮油副食', [['米面粮油', ['大米', '面粉', '食用油']], ['调味干货', ['酱料', '干货', '茶叶']]]],
@@ -152,6 +153,7 @@ export function seedShop(imageUrl: (path: string) => string): ShopSeed {
     }
   })
 
+  // prettier-ignore
   const menus: SeedMenu[] = [
     { name: '商品分类', url: '/pages/goods_cate/goods_cate', show: '0' },
     { name: '精品推荐', url: '/pages/columnGoods/HotNewGoods/index', show: '0' },
@@ -166,7 +168,10 @@ export function seedShop(imageUrl: (path: string) => string): ShopSeed {
   const banners = [1, 2, 3].map((n) => ({ pic: imageUrl(`shop/banner/${n}.png`), url: n === 1 ? '/pages/columnGoods/HotNewGoods/index' : '' }))
 
   const favourites = new Map<string, { id: number; productId: number }[]>()
-  favourites.set('1', [101, 104, 110, 117, 125].map((productId, i) => ({ id: 5001 + i, productId })))
+  favourites.set(
+    '1',
+    [101, 104, 110, 117, 125].map((productId, i) => ({ id: 5001 + i, productId })),
+  )
 
   return {
     categories,

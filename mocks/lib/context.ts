@@ -1,7 +1,11 @@
 // What every route module receives: the seeded data of this start and the
 // Fastify listeners, one per server address the app talks to.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import type { MockDb } from '../data/index.ts'
+import { hashPassword } from '../data/users.ts'
+
+export type { MockDb } from '../data/index.ts'
+export { checkPassword, DEMO_USERS } from '../data/users.ts'
 
 export type ServerName = 'api' | 'image' | 'chat' | 'ws' | 'ai' | 'upload'
 export const SERVER_NAMES: readonly ServerName[] = ['api', 'image', 'chat', 'ws', 'ai', 'upload']
@@ -35,13 +39,8 @@ export interface MockUser extends MockUserFields {
 
 export type PublicUser = Omit<MockUserFields, 'passwordHash'> & { [field: string]: unknown }
 
-export interface MockDb {
-  users: MockUser[]
-  /** per-start state of the route modules, see `sharedState` */
-  shared: Map<string, unknown>
-}
-
 export interface MockContext {
+  /** this start's data, seeded afresh at every start */
   db: MockDb
   /** main server: "/api/front/..." */
   main: FastifyInstance
@@ -65,64 +64,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     mockCtx: MockContext
   }
-}
-
-// ---- passwords -------------------------------------------------------------
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, 32)
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
-}
-
-export function checkPassword(user: Pick<MockUser, 'passwordHash'>, password: unknown): boolean {
-  if (typeof password !== 'string') return false
-  const [kind, saltHex, hashHex] = user.passwordHash.split('$')
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false
-  const want = Buffer.from(hashHex, 'hex')
-  const got = scryptSync(password, Buffer.from(saltHex, 'hex'), want.length)
-  return timingSafeEqual(want, got)
-}
-
-// ---- users -----------------------------------------------------------------
-
-type Seed = Omit<MockUserFields, 'passwordHash' | 'avatar' | 'vipIcon'> & { password: string; avatarPath: string; vipIconPath: string }
-
-/** Demo accounts; their passwords are printed by the CLI and listed in mocks/README.md. */
-export const DEMO_USERS: readonly Seed[] = [
-  {
-    uid: 1, account: 'demo', password: 'demo123', nickname: '棠溪居民', avatarPath: 'demo/avatar1.png', phone: '13800138000',
-    integral: 1200, nowMoney: 268.5, familyId: 1, isPromoter: true, vip: true, vipIconPath: 'demo/vip1.png', vipName: '黄金会员',
-    isaudit: 1, issign: 100, regtype: 1, rechargeSwitch: true,
-  },
-  {
-    uid: 2, account: 'neighbor', password: 'neighbor123', nickname: '邻居小王', avatarPath: 'demo/avatar2.png', phone: '13900139000',
-    integral: 80, nowMoney: 0, familyId: 1, isPromoter: false, vip: false, vipIconPath: '', vipName: '',
-    isaudit: 1, issign: 0, regtype: 2, rechargeSwitch: false,
-  },
-  {
-    uid: 3, account: 'review', password: 'review123', nickname: '新用户', avatarPath: 'demo/avatar3.png', phone: '',
-    integral: 0, nowMoney: 0, familyId: 0, isPromoter: false, vip: false, vipIconPath: '', vipName: '',
-    isaudit: 0, issign: 0, regtype: 1, rechargeSwitch: false,
-  },
-]
-
-// Hashing is slow on purpose; the seeds are hashed once per process, not per start.
-const seedHashes = new Map<number, string>()
-
-export function seedDb(imageUrl: (path: string) => string): MockDb {
-  const users = DEMO_USERS.map(({ password, avatarPath, vipIconPath, ...rest }): MockUser => {
-    let passwordHash = seedHashes.get(rest.uid)
-    if (!passwordHash) seedHashes.set(rest.uid, (passwordHash = hashPassword(password)))
-    return { ...rest, passwordHash, avatar: imageUrl(avatarPath), vipIcon: vipIconPath ? imageUrl(vipIconPath) : '' }
-  })
-  return { users, shared: new Map() }
-}
-
-/** Per-start state shared between route modules: created by `init` on first use. */
-export function sharedState<T>(ctx: MockContext, key: string, init: () => T): T {
-  if (!ctx.db.shared.has(key)) ctx.db.shared.set(key, init())
-  return ctx.db.shared.get(key) as T
 }
 
 export function findUser(ctx: MockContext, uid: unknown): MockUser | undefined {

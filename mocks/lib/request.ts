@@ -15,3 +15,8 @@ export function paramOf(req: FastifyRequest, key: string): string {
 export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
+
+export type Query = Record<string, string | undefined>
+
+/** A mainland mobile number. */
+export const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/

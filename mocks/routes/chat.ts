@@ -4,16 +4,15 @@
 // Every caller is identified by its token (header, or the socket's "token"
 // query key); ids in queries and bodies only name whose data is asked for and
 // must be the caller's own.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { MockContext, MockUser } from '../lib/context.ts'
-import { addUser, findUser, findUserByAccount, sharedState } from '../lib/context.ts'
-import { LOGIN_EXPIRED, requireUser, userForToken } from '../lib/auth.ts'
+import { findUser } from '../lib/context.ts'
+import { LOGIN_EXPIRED, userForToken, withUser } from '../lib/auth.ts'
 import { fail, ok } from '../lib/envelope.ts'
-import { CHAT_ACCOUNTS, pairKey, seedChat, type ChatAccount, type ChatState, type StoredMessage } from '../data/chat.ts'
-import { chatPaths, mainRoute, olderChatPath, paths, SOCKET_PATH } from '../../src/api/paths.ts'
+import { pairKey, type StoredMessage } from '../data/chat.ts'
 import { encodePng, type Rgb } from '../lib/png.ts'
-import { putImage } from './images.ts'
+import { chatPaths, mainRoute, olderChatPath, paths, SOCKET_PATH } from '../../src/api/paths.ts'
 
 const MAX_CONTENT = 5000
 
@@ -21,19 +20,11 @@ type Query = Record<string, unknown>
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-/** The caller, when the id it names (if any) is its own; otherwise the reply is sent. */
-function caller(req: FastifyRequest, reply: FastifyReply, named: unknown): MockUser | null {
-  const user = requireUser(req, reply)
-  if (!user) return null
-  if (named !== undefined && named !== '' && !same(named, user.uid)) {
-    reply.send(fail('无权访问该用户的数据', 403))
-    return null
-  }
-  return user
-}
+/** A request that names a user id other than the caller's own. */
+const othersId = (named: unknown, user: MockUser) => named !== undefined && named !== '' && !same(named, user.uid)
+const FORBIDDEN = fail('无权访问该用户的数据', 403)
 
 /** A round face of colour c, with eyes and a smile: the stand-in's emoji and avatar pictures. */
 function face(size: number, c: Rgb, bg: Rgb = [255, 255, 255]): Buffer {
@@ -49,35 +40,28 @@ function face(size: number, c: Rgb, bg: Rgb = [255, 255, 255]): Buffer {
   })
 }
 
+/** The emoji set, the input bar's two icons and the peers' avatar, drawn once per start. */
 function drawChatPictures(ctx: MockContext): void {
+  const put = (path: string, body: Buffer) => ctx.db.files.set(path, { body, mime: 'image/png' })
   for (let n = 100; n < 220; n++) {
     const hue = ((n - 100) * 37) % 360
     const k = (o: number) => Math.round(200 + 55 * Math.cos(((hue + o) * Math.PI) / 180))
-    putImage(ctx, `common/chat/emoji/${n}${n < 200 ? '.gif' : '.png'}`, face(48, [k(0), k(120), 60]), 'image/png')
+    put(`common/chat/emoji/${n}${n < 200 ? '.gif' : '.png'}`, face(48, [k(0), k(120), 60]))
   }
-  putImage(ctx, 'common/chat/icon_bqb.png', face(48, [255, 200, 60], [247, 247, 247]), 'image/png')
-  putImage(ctx, 'common/chat/icon_tp.png', encodePng(48, 48, (x, y) => (x > 6 && x < 42 && y > 10 && y < 38 ? [120, 170, 230] : [240, 240, 240])), 'image/png')
-  putImage(ctx, 'ruoyiimage/avatar.png', face(80, [150, 190, 240], [223, 230, 238]), 'image/png')
-}
-
-/** The chat's own accounts, added once per start. */
-function chatUsers(ctx: MockContext): Record<ChatAccount, number> {
-  const out = {} as Record<ChatAccount, number>
-  for (const a of CHAT_ACCOUNTS) {
-    const user =
-      findUserByAccount(ctx, a.account) ??
-      addUser(ctx, { account: a.account, password: a.account + '123', nickname: a.nickname, phone: a.phone, avatar: ctx.imageUrl(a.avatarPath) })
-    out[a.account] = user.uid
-  }
-  return out
+  put('common/chat/icon_bqb.png', face(48, [255, 200, 60], [247, 247, 247]))
+  put(
+    'common/chat/icon_tp.png',
+    encodePng(48, 48, (x, y) => (x > 6 && x < 42 && y > 10 && y < 38 ? [120, 170, 230] : [240, 240, 240])),
+  )
+  put('ruoyiimage/avatar.png', face(80, [150, 190, 240], [223, 230, 238]))
 }
 
 export default function register(ctx: MockContext): void {
-  const state = sharedState<ChatState>(ctx, 'chat', () => seedChat(chatUsers(ctx), (f) => ctx.imageUrl(`common/chat/emoji/${f}`)))
+  const state = ctx.db.chat
   const sockets = new Map<string, Set<WebSocket>>()
   drawChatPictures(ctx)
   /** What the test controls set; inert unless they are on. */
-  const test = { relayDelay: 0, fetchDelay: 0, relayTwice: false, failNext: '' as string | null }
+  const test = { relayDelay: 0, fetchDelay: 0, relayTwice: false, failNext: null as string | null }
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
   const visibleTo = (m: StoredMessage, uid: number) => !m.hiddenFor?.includes(uid)
 
@@ -89,97 +73,107 @@ export default function register(ctx: MockContext): void {
     return { ...rest, mine: same(m.fromId, viewer.uid) }
   }
   const areFriends = (a: number, b: number) => state.friends.some(([x, y]) => (x === a && y === b) || (x === b && y === a))
-  const unreadFor = (uid: number, from?: number) =>
-    state.messages.filter((m) => m.chatId === uid && !m.read && (from === undefined || m.fromId === from))
+  const unreadFor = (uid: number, from?: number) => state.messages.filter((m) => m.chatId === uid && !m.read && (from === undefined || m.fromId === from))
   const markRead = (uid: number, from?: number) => unreadFor(uid, from).forEach((m) => (m.read = true))
 
-  ctx.chat.post(chatPaths.add, async (req, reply) => {
-    const body = (req.body ?? {}) as Query
-    const user = caller(req, reply, body.userId)
-    if (!user) return reply
-    const friend = findUser(ctx, body.friendId)
-    if (!friend) return fail('用户不存在')
-    if (friend.uid === user.uid) return fail('不能添加自己')
-    if (!areFriends(user.uid, friend.uid)) state.friends.push([user.uid, friend.uid])
-    return ok(null, '添加成功')
-  })
+  ctx.chat.post(
+    chatPaths.add,
+    withUser(async (req, user) => {
+      const body = (req.body ?? {}) as Query
+      if (othersId(body.userId, user)) return FORBIDDEN
+      const friend = findUser(ctx, body.friendId)
+      if (!friend) return fail('用户不存在')
+      if (friend.uid === user.uid) return fail('不能添加自己')
+      if (!areFriends(user.uid, friend.uid)) state.friends.push([user.uid, friend.uid])
+      return ok(null, '添加成功')
+    }),
+  )
 
-  ctx.chat.get(chatPaths.friendList, async (req, reply) => {
-    const user = caller(req, reply, (req.query as Query).userId)
-    if (!user) return reply
-    const rows = state.friends
-      .filter(([a, b]) => a === user.uid || b === user.uid)
-      .map(([a, b]) => findUser(ctx, a === user.uid ? b : a))
-      .filter((u): u is MockUser => !!u)
-      .map(friendRow)
-    return ok(rows)
-  })
+  ctx.chat.get(
+    chatPaths.friendList,
+    withUser(async (req, user) => {
+      if (othersId((req.query as Query).userId, user)) return FORBIDDEN
+      const rows = state.friends
+        .filter(([a, b]) => a === user.uid || b === user.uid)
+        .map(([a, b]) => findUser(ctx, a === user.uid ? b : a))
+        .filter((u): u is MockUser => !!u)
+        .map(friendRow)
+      return ok(rows)
+    }),
+  )
 
-  ctx.chat.get(chatPaths.search, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const mobile = String((req.query as Query).mobile ?? '').trim()
-    // Whole numbers only: a partial text finds nobody rather than listing everyone.
-    const hits = mobile ? ctx.db.users.filter((u) => u.phone !== '' && u.phone === mobile) : []
-    return ok(hits.map(friendRow))
-  })
+  ctx.chat.get(
+    chatPaths.search,
+    withUser(async (req) => {
+      const mobile = String((req.query as Query).mobile ?? '').trim()
+      // Whole numbers only: a partial text finds nobody rather than listing everyone.
+      const hits = mobile ? ctx.db.users.filter((u) => u.phone !== '' && u.phone === mobile) : []
+      return ok(hits.map(friendRow))
+    }),
+  )
 
-  ctx.chat.get(chatPaths.chatHistoryUser, async (req, reply) => {
-    const user = caller(req, reply, (req.query as Query).toUid)
-    if (!user) return reply
-    const last = new Map<number, StoredMessage>()
-    for (const m of state.messages) {
-      if (m.fromId !== user.uid && m.chatId !== user.uid) continue
-      if (!visibleTo(m, user.uid)) continue
-      const peer = m.fromId === user.uid ? m.chatId : m.fromId
-      const prev = last.get(peer)
-      if (!prev || m.id > prev.id) last.set(peer, m)
-    }
-    const rows = [...last.entries()]
-      .sort(([, a], [, b]) => b.id - a.id)
-      .flatMap(([peerId, m]) => {
-        const peer = findUser(ctx, peerId)
-        if (!peer) return []
-        const text = typeof m.content === 'string' ? m.content.replace(/<[^>]*>/g, '') : ''
-        return [
-          {
-            fromId: peer.uid,
-            userName: peer.nickname,
-            avatar: imagePath(peer.avatar),
-            sendTime: m.timestamp,
-            content: text,
-            finallyGroupMessage: `<span>${escapeHtml(text)}</span>`,
-            isEncryption: state.protectedPairs.has(pairKey(user.uid, peer.uid)) ? 1 : 0,
-            count: unreadFor(user.uid, peer.uid).length,
-            iscust: 0,
-            custicon: '',
-          },
-        ]
-      })
-    return ok(rows)
-  })
+  ctx.chat.get(
+    chatPaths.chatHistoryUser,
+    withUser(async (req, user) => {
+      if (othersId((req.query as Query).toUid, user)) return FORBIDDEN
+      const last = new Map<number, StoredMessage>()
+      for (const m of state.messages) {
+        if (m.fromId !== user.uid && m.chatId !== user.uid) continue
+        if (!visibleTo(m, user.uid)) continue
+        const peer = m.fromId === user.uid ? m.chatId : m.fromId
+        const prev = last.get(peer)
+        if (!prev || m.id > prev.id) last.set(peer, m)
+      }
+      const rows = [...last.entries()]
+        .sort(([, a], [, b]) => b.id - a.id)
+        .flatMap(([peerId, m]) => {
+          const peer = findUser(ctx, peerId)
+          if (!peer) return []
+          const text = typeof m.content === 'string' ? m.content.replace(/<[^>]*>/g, '') : ''
+          return [
+            {
+              fromId: peer.uid,
+              userName: peer.nickname,
+              avatar: imagePath(peer.avatar),
+              sendTime: m.timestamp,
+              content: text,
+              finallyGroupMessage: `<span>${escapeHtml(text)}</span>`,
+              isEncryption: state.protectedPairs.has(pairKey(user.uid, peer.uid)) ? 1 : 0,
+              count: unreadFor(user.uid, peer.uid).length,
+              iscust: 0,
+              custicon: '',
+            },
+          ]
+        })
+      return ok(rows)
+    }),
+  )
 
-  ctx.chat.get(chatPaths.fetchMessage, async (req, reply) => {
-    const q = req.query as Query
-    const user = caller(req, reply, q.toId)
-    if (!user) return reply
-    const peer = findUser(ctx, q.fromId)
-    if (!peer) return ok([])
-    const rows = state.messages
-      .filter((m) => (m.fromId === peer.uid && m.chatId === user.uid) || (m.fromId === user.uid && m.chatId === peer.uid))
-      .filter((m) => visibleTo(m, user.uid))
-      .sort((a, b) => a.id - b.id)
-    if (test.fetchDelay) await sleep(test.fetchDelay)
-    // Opening the conversation reads it.
-    markRead(user.uid, peer.uid)
-    return ok(rows.map((m) => wire(m, user)))
-  })
+  ctx.chat.get(
+    chatPaths.fetchMessage,
+    withUser(async (req, user) => {
+      const q = req.query as Query
+      if (othersId(q.toId, user)) return FORBIDDEN
+      const peer = findUser(ctx, q.fromId)
+      if (!peer) return ok([])
+      const rows = state.messages
+        .filter((m) => (m.fromId === peer.uid && m.chatId === user.uid) || (m.fromId === user.uid && m.chatId === peer.uid))
+        .filter((m) => visibleTo(m, user.uid))
+        .sort((a, b) => a.id - b.id)
+      if (test.fetchDelay) await sleep(test.fetchDelay)
+      // Opening the conversation reads it.
+      markRead(user.uid, peer.uid)
+      return ok(rows.map((m) => wire(m, user)))
+    }),
+  )
 
-  ctx.chat.get(chatPaths.unReadCount, async (req, reply) => {
-    const user = caller(req, reply, (req.query as Query).toUid)
-    if (!user) return reply
-    return ok(unreadFor(user.uid).length)
-  })
+  ctx.chat.get(
+    chatPaths.unReadCount,
+    withUser(async (req, user) => {
+      if (othersId((req.query as Query).toUid, user)) return FORBIDDEN
+      return ok(unreadFor(user.uid).length)
+    }),
+  )
 
   // ---- older calls by key -----------------------------------------------------
 
@@ -189,44 +183,47 @@ export default function register(ctx: MockContext): void {
   }
 
   // Deletes messages from the caller's own history only; the peer keeps them.
-  ctx.chat.post(olderChatPath('delSingleContactRecords'), async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const ids = String(body(req).contactId ?? '')
-      .split(',')
-      .map((x) => x.trim())
-      .filter(Boolean)
-    if (!ids.length) return fail('请选择要删除的消息')
-    for (const m of state.messages) {
-      if (!ids.includes(String(m.id)) || (m.fromId !== user.uid && m.chatId !== user.uid)) continue
-      if (!m.hiddenFor?.includes(user.uid)) (m.hiddenFor ??= []).push(user.uid)
-    }
-    return ok(null, '已删除')
-  })
+  ctx.chat.post(
+    olderChatPath('delSingleContactRecords'),
+    withUser(async (req, user) => {
+      const ids = String(body(req).contactId ?? '')
+        .split(',')
+        .map((x) => x.trim())
+        .filter(Boolean)
+      if (!ids.length) return fail('请选择要删除的消息')
+      for (const m of state.messages) {
+        if (!ids.includes(String(m.id)) || (m.fromId !== user.uid && m.chatId !== user.uid)) continue
+        if (!m.hiddenFor?.includes(user.uid)) (m.hiddenFor ??= []).push(user.uid)
+      }
+      return ok(null, '已删除')
+    }),
+  )
 
-  ctx.chat.post(olderChatPath('collectionOperation'), async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = body(req)
-    const content = typeof b.content === 'string' ? b.content : ''
-    if (!content || content.length > MAX_CONTENT) return fail('收藏内容无效')
-    const list = state.collections.get(user.uid) ?? []
-    list.push({ content, messageType: String(b.messageType ?? '1'), videoImage: typeof b.videoImage === 'string' ? b.videoImage : '', at: Date.now() })
-    state.collections.set(user.uid, list)
-    return ok(null, '已收藏')
-  })
+  ctx.chat.post(
+    olderChatPath('collectionOperation'),
+    withUser(async (req, user) => {
+      const b = body(req)
+      const content = typeof b.content === 'string' ? b.content : ''
+      if (!content || content.length > MAX_CONTENT) return fail('收藏内容无效')
+      const list = state.collections.get(user.uid) ?? []
+      list.push({ content, messageType: String(b.messageType ?? '1'), videoImage: typeof b.videoImage === 'string' ? b.videoImage : '', at: Date.now() })
+      state.collections.set(user.uid, list)
+      return ok(null, '已收藏')
+    }),
+  )
 
-  ctx.chat.post(olderChatPath('queryNewFriendList'), async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const newFriendList = state.requests
-      .filter((r) => r.to === user.uid)
-      .flatMap((r) => {
-        const from = findUser(ctx, r.from)
-        return from ? [{ user_id: from.uid, nick_name: from.nickname, is_agree: r.is_agree }] : []
-      })
-    return ok({ newFriendList })
-  })
+  ctx.chat.post(
+    olderChatPath('queryNewFriendList'),
+    withUser(async (_req, user) => {
+      const newFriendList = state.requests
+        .filter((r) => r.to === user.uid)
+        .flatMap((r) => {
+          const from = findUser(ctx, r.from)
+          return from ? [{ user_id: from.uid, nick_name: from.nickname, is_agree: r.is_agree }] : []
+        })
+      return ok({ newFriendList })
+    }),
+  )
 
   // The older shop information: the contacts entry's picture.
   ctx.main.post(mainRoute(paths.fetchmallinfo), async () => ok({ iconbean: { logoicon: { imgurl: ctx.imageUrl('ruoyiimage/avatar.png') } } }))
@@ -278,8 +275,7 @@ export default function register(ctx: MockContext): void {
         // Back to every connection of the sender, the sending one too: that is how the sender's page shows it.
         deliver(user.uid, JSON.stringify({ code: '2', message: wire(stored, user) }))
       }
-      const times = test.relayTwice ? 2 : 1
-      for (let i = 0; i < times; i++) {
+      for (let i = 0; i < (test.relayTwice ? 2 : 1); i++) {
         if (test.relayDelay) setTimeout(relay, test.relayDelay)
         else relay()
       }
@@ -330,7 +326,6 @@ export default function register(ctx: MockContext): void {
         await reply.send(fail('测试失败'))
       }
     })
-    test.failNext = null
     ctx.chat.post('/__test/chat/drop', async (req) => {
       const uid = String(body(req).uid)
       for (const s of sockets.get(uid) ?? []) s.terminate()
@@ -347,7 +342,10 @@ export default function register(ctx: MockContext): void {
     // A frame as another server or user might send it: a message record, or raw text.
     ctx.chat.post('/__test/chat/inject', async (req) => {
       const b = body(req)
-      const text = typeof b.raw === 'string' ? b.raw : JSON.stringify({ code: '2', message: { id: state.nextId++, messageType: '0', type: 'FRIEND', timestamp: Date.now(), ...(b.message as object) } })
+      const text =
+        typeof b.raw === 'string'
+          ? b.raw
+          : JSON.stringify({ code: '2', message: { id: state.nextId++, messageType: '0', type: 'FRIEND', timestamp: Date.now(), ...(b.message as object) } })
       deliver(Number(b.to), text)
       return ok(null)
     })

@@ -53,10 +53,67 @@ describe('registration and login on the stand-in', () => {
     expect(record).not.toHaveProperty('password')
 
     // A body naming another user changes only the caller's own record.
-    const saved = await call('POST', paths.housekeeperrequestByProvideAndSave, { ...record, uid: 1, certpic: 'http://img/a.png', othercertpic: 'http://img/b.png' }, data.token)
+    const saved = await call(
+      'POST',
+      paths.housekeeperrequestByProvideAndSave,
+      { ...record, uid: 1, certpic: 'http://img/a.png', othercertpic: 'http://img/b.png' },
+      data.token,
+    )
     expect(saved.data).toMatchObject({ uid: data.uid, certpic: 'http://img/a.png' })
     expect((await call('GET', paths.getUserInfo, undefined, data.token)).data.issign).toBe(100)
     const demo = await login('demo', 'demo123')
     expect((await call('GET', `${paths.housekeeperrequestinfoByUid}/1`, undefined, demo.data.token)).data.certpic).not.toBe('http://img/a.png')
+  })
+})
+
+describe('the directory on the stand-in', () => {
+  it.each([
+    ['an anonymous caller', null, false],
+    ['an account under review', 'review', false],
+    ['an owner without credentials', 'owner', false],
+    ['an owner with credentials', 'demo', true],
+    ['a housekeeper', 'neighbor', true],
+  ])('%s: phone numbers %s', async (_label, account, shown) => {
+    const token = account ? (await login(account, `${account}123`)).data.token : undefined
+    const list = await call('GET', `${paths.housekeeperList}?page=1&limit=30`, undefined, token)
+    expect(list.data.list).toHaveLength(30)
+    expect(list.data.list.every((h: Record<string, unknown>) => 'telNumber' in h)).toBe(shown)
+    const one = await call('GET', `${paths.housekeeperInfo}/${list.data.list[0].id}`, undefined, token)
+    expect('telNumber' in one.data).toBe(shown)
+  })
+
+  it('an unknown housekeeper is refused with a message', async () => {
+    expect(await call('GET', `${paths.housekeeperInfo}/nope`)).toMatchObject({ code: 500, message: '家政人员不存在' })
+  })
+
+  it('a housekeeper registration creates an account under review', async () => {
+    const { data } = await call('POST', paths.housekeeperrequestByRegAndSave, { telNumber: '13512340000', password: 'secret1', regtype: 2, userName: '赵敏' })
+    const me = await call('GET', paths.getUserInfo, undefined, data.token)
+    expect(me.data).toMatchObject({ regtype: 2, isaudit: 0 })
+  })
+})
+
+describe('regional agent applications on the stand-in', () => {
+  it('need a login and are kept one per call', async () => {
+    const body = {
+      realName: '李四',
+      phone: '13912345678',
+      gender: '1',
+      age: '30',
+      weixin: '',
+      reqtype: 0,
+      remark: '',
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
+      cityId: 4401,
+    }
+    expect((await call('POST', paths.doRegionAgentSave, body)).code).toBe(410000)
+    const { data } = await login('demo', 'demo123')
+    expect((await call('POST', paths.doRegionAgentSave, body, data.token)).code).toBe(200)
+    expect((await call('POST', paths.doRegionAgentSave, body, data.token)).code).toBe(200)
+    const kept = m.ctx.db.homeServices.agentApplications.filter((a) => a.uid === 1)
+    expect(kept).toHaveLength(2)
+    expect(kept[0]).toMatchObject({ realName: '李四', reqtype: '0', cityId: 4401 })
   })
 })

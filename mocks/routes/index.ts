@@ -1,24 +1,19 @@
-// Every route module of the stand-in back office. To add one: one import line
-// and one entry in the list.
+// Every route module of the stand-in back office, one per resource family. To
+// add one: one import line and one entry in the list.
 import type { MockContext } from '../lib/context.ts'
 import images from './images.ts'
-import user from './user.ts'
+import account from './account.ts'
+import userRecord from './userRecord.ts'
+import coupons from './coupons.ts'
+import courses from './courses.ts'
+import regions from './regions.ts'
 import shop from './shop.ts'
+import orders from './orders.ts'
+import housekeeper from './housekeeper.ts'
+import agent from './agent.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
-import preOrder from './preOrder.ts'
-import account from './account.ts'
-import housekeeper from './housekeeper.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [
-  images,
-  user,
-  shop,
-  chat,
-  upload,
-  preOrder,
-  account,
-  housekeeper,
-]
+export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, agent, chat, upload]

@@ -9,8 +9,8 @@ let demo: string
 let neighbor: string
 beforeAll(async () => {
   m = await startMocks({ quiet: true })
-  demo = issueToken(findUserByAccount(m.ctx, 'demo')!)
-  neighbor = issueToken(findUserByAccount(m.ctx, 'neighbor')!)
+  demo = issueToken(m.ctx, findUserByAccount(m.ctx, 'demo')!)
+  neighbor = issueToken(m.ctx, findUserByAccount(m.ctx, 'neighbor')!)
 })
 afterAll(() => m?.close())
 

@@ -2,22 +2,15 @@
 // categories, product lists (sorting, paging, keyword search), feed kinds,
 // hot products, favourites per logged-in user, logo, share settings and the
 // silent sharer binding. Pictures are drawn on the image server.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { MockContext } from '../lib/context.ts'
-import { findUser, sharedState } from '../lib/context.ts'
-import { currentUser, requireUser } from '../lib/auth.ts'
+import { withUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
-import { bodyOf } from '../lib/request.ts'
-import { seedShop, type SeedCategory, type SeedProduct, type ShopSeed } from '../data/shop.ts'
+import { mainRoutes } from '../lib/routes.ts'
+import { bodyOf, type Query } from '../lib/request.ts'
+import type { SeedCategory, SeedProduct, ShopSeed } from '../data/shop.ts'
 import { drawPicture, PICTURE_SIZES } from '../data/shopPictures.ts'
-import { mainRoute, paths } from '../../src/api/paths.ts'
-
-type Query = Record<string, string | undefined>
-
-/** The shop data of this start (other families, e.g. goods details, read it too). */
-export function shopOf(ctx: MockContext): ShopSeed {
-  return sharedState(ctx, 'shop', () => seedShop(ctx.imageUrl))
-}
+import { paths } from '../../src/api/paths.ts'
 
 /** The product as lists carry it. */
 export function summaryOf(p: SeedProduct) {
@@ -102,10 +95,8 @@ function idParam(req: FastifyRequest): string {
 }
 
 export default function register(ctx: MockContext): void {
-  const shop = () => shopOf(ctx)
-  type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>
-  const get = (path: string, h: Handler) => ctx.main.get(mainRoute(path), h)
-  const post = (path: string, h: Handler) => ctx.main.post(mainRoute(path), h)
+  const shop = () => ctx.db.shop
+  const { get, post } = mainRoutes(ctx)
 
   // Pictures, drawn on first use.
   const drawn = new Map<string, Buffer>()
@@ -156,62 +147,71 @@ export default function register(ctx: MockContext): void {
   })
 
   // Favourites of the logged-in user, newest first.
-  get(paths.getCollectUserList, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const q = req.query as Query
-    const s = shop()
-    const rows = favouritesOf(s, user.uid)
-      .slice()
-      .reverse()
-      .map((f) => {
-        const p = s.products.find((x) => x.id === f.productId)
-        return p ? { id: f.id, productId: p.id, image: p.image, storeName: p.storeName, price: p.price } : null
-      })
-      .filter((r) => r !== null)
-    return ok(page(rows, q.page, q.limit))
-  })
+  get(
+    paths.getCollectUserList,
+    withUser(async (req, user) => {
+      const q = req.query as Query
+      const s = shop()
+      const rows = favouritesOf(s, user.uid)
+        .slice()
+        .reverse()
+        .map((f) => {
+          const p = s.products.find((x) => x.id === f.productId)
+          return p ? { id: f.id, productId: p.id, image: p.image, storeName: p.storeName, price: p.price } : null
+        })
+        .filter((r) => r !== null)
+      return ok(page(rows, q.page, q.limit))
+    }),
+  )
 
-  post(paths.collectAdd, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const s = shop()
-    const pid = String(bodyOf(req).id ?? '')
-    const p = s.products.find((x) => String(x.id) === pid)
-    if (!p) return fail('商品不存在')
-    const list = favouritesOf(s, user.uid)
-    if (!list.some((f) => f.productId === p.id)) {
-      const nextId = Math.max(5000, ...[...s.favourites.values()].flat().map((f) => f.id)) + 1
-      list.push({ id: nextId, productId: p.id })
-    }
-    return ok(null, '收藏成功')
-  })
+  post(
+    paths.collectAdd,
+    withUser(async (req, user) => {
+      const s = shop()
+      const pid = String(bodyOf(req).id ?? '')
+      const p = s.products.find((x) => String(x.id) === pid)
+      if (!p) return fail('商品不存在')
+      const list = favouritesOf(s, user.uid)
+      if (!list.some((f) => f.productId === p.id)) {
+        const nextId = Math.max(5000, ...[...s.favourites.values()].flat().map((f) => f.id)) + 1
+        list.push({ id: nextId, productId: p.id })
+      }
+      return ok(null, '收藏成功')
+    }),
+  )
 
-  post(paths.collectDel, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const pid = String(bodyOf(req).id ?? '')
-    const list = favouritesOf(shop(), user.uid)
-    const at = list.findIndex((f) => String(f.productId) === pid)
-    if (at >= 0) list.splice(at, 1)
-    return ok(null, '取消收藏成功')
-  })
+  post(
+    paths.collectDel,
+    withUser(async (req, user) => {
+      const pid = String(bodyOf(req).id ?? '')
+      const list = favouritesOf(shop(), user.uid)
+      const at = list.findIndex((f) => String(f.productId) === pid)
+      if (at >= 0) list.splice(at, 1)
+      return ok(null, '取消收藏成功')
+    }),
+  )
 
   // Removes favourite records by id; only the caller's own records are touched.
-  post(paths.collectDelAll, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const raw = bodyOf(req).ids
-    const ids = new Set(String(raw ?? '').split(',').map((x) => x.trim()).filter(Boolean))
-    if (!ids.size) return fail('请选择商品')
-    const s = shop()
-    const list = favouritesOf(s, user.uid)
-    s.favourites.set(
-      String(user.uid),
-      list.filter((f) => !ids.has(String(f.id))),
-    )
-    return ok(null, '取消收藏成功')
-  })
+  post(
+    paths.collectDelAll,
+    withUser(async (req, user) => {
+      const raw = bodyOf(req).ids
+      const ids = new Set(
+        String(raw ?? '')
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean),
+      )
+      if (!ids.size) return fail('请选择商品')
+      const s = shop()
+      const list = favouritesOf(s, user.uid)
+      s.favourites.set(
+        String(user.uid),
+        list.filter((f) => !ids.has(String(f.id))),
+      )
+      return ok(null, '取消收藏成功')
+    }),
+  )
 
   // ---- goods details: one SKU per product until the goods screens need more
 
@@ -236,22 +236,23 @@ export default function register(ctx: MockContext): void {
   get(`${paths.getReplyProduct}/:id`, async () => ok({ productReply: null }))
   get(`${paths.getReplyConfig}/:id`, async () => ok({ replyChance: 0, sumCount: 0 }))
 
-  post(paths.postCartAdd, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req)
-    const p = shop().products.find((x) => String(x.id) === String(b.productId ?? ''))
-    if (!p) return fail('商品不存在')
-    const num = Number(b.cartNum)
-    if (!Number.isInteger(num) || num < 1) return fail('请选择数量')
-    const carts = sharedState(ctx, 'carts', () => new Map<number, { productId: number; cartNum: number }[]>())
-    if (!carts.has(user.uid)) carts.set(user.uid, [])
-    const cart = carts.get(user.uid)!
-    const line = cart.find((c) => c.productId === p.id)
-    if (line) line.cartNum += num
-    else cart.push({ productId: p.id, cartNum: num })
-    return ok(null, '添加购物车成功')
-  })
+  post(
+    paths.postCartAdd,
+    withUser(async (req, user) => {
+      const b = bodyOf(req)
+      const p = shop().products.find((x) => String(x.id) === String(b.productId ?? ''))
+      if (!p) return fail('商品不存在')
+      const num = Number(b.cartNum)
+      if (!Number.isInteger(num) || num < 1) return fail('请选择数量')
+      const carts = ctx.db.carts
+      if (!carts.has(user.uid)) carts.set(user.uid, [])
+      const cart = carts.get(user.uid)!
+      const line = cart.find((c) => c.productId === p.id)
+      if (line) line.cartNum += num
+      else cart.push({ productId: p.id, cartNum: num })
+      return ok(null, '添加购物车成功')
+    }),
+  )
 
   // No pickup stores are seeded.
   get(paths.storeListApi, async (req) => {
@@ -262,13 +263,4 @@ export default function register(ctx: MockContext): void {
   get(paths.getLogo, async () => ok({ logoUrl: shop().logoUrl }))
 
   get(paths.getShare, async () => ok({ title: '棠溪邻里', synopsis: '邻里好物，一键到家', img: shop().logoUrl }))
-
-  // Binds the caller (by token) to a sharer once; never to themselves, never twice.
-  post(paths.silenceBindingSpread, async (req) => {
-    const user = currentUser(req)
-    if (!user) return ok(null)
-    const sharer = findUser(ctx, bodyOf(req).spread_spid)
-    if (sharer && sharer.uid !== user.uid && !user.spreadUid) user.spreadUid = sharer.uid
-    return ok(null)
-  })
 }

@@ -4,13 +4,12 @@ import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { pictureType } from './upload.ts'
-import { preOrdersOf } from './preOrder.ts'
 
 let m: RunningMocks
 let token: string
 beforeAll(async () => {
   m = await startMocks({ quiet: true })
-  token = issueToken(findUserByAccount(m.ctx, 'demo')!)
+  token = issueToken(m.ctx, findUserByAccount(m.ctx, 'demo')!)
 })
 afterAll(() => m?.close())
 
@@ -67,7 +66,7 @@ describe('POST /api/front/order/pre/order', () => {
   ])('keeps a %s pre-order for the user and answers its number', async (kind, items) => {
     const res = await pre({ preOrderType: kind, orderDetails: items })
     expect(res.code).toBe(200)
-    const kept = preOrdersOf(m.ctx).get(res.data.preOrderNo)
+    const kept = m.ctx.db.preOrders.get(res.data.preOrderNo)
     expect(kept).toMatchObject({ uid: 1, type: kind, details: items })
   })
 

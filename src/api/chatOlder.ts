@@ -2,9 +2,9 @@
 // chat server, and the older shop-information request on the main server. The
 // chat pages reach them by key; this set is what the contract test drives.
 import { olderChatKeys, paths, type OlderChatKey } from './paths'
-import { ajaxCall, request } from '@/utils/legacyCalls'
+import { ajaxCall, request, type LegacyReply } from '@/utils/legacyCalls'
 
-type OlderCall = (data?: Record<string, unknown>) => Promise<{ data: any }>
+type OlderCall = (data?: Record<string, unknown>) => Promise<{ data: LegacyReply['data'] }>
 
 const byKey = Object.fromEntries(olderChatKeys.map((k) => [k, (data?: Record<string, unknown>) => ajaxCall(k, data)])) as Record<OlderChatKey, OlderCall>
 

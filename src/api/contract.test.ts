@@ -83,7 +83,7 @@ it('every api module offers its calls as the default export', () => {
 it.each(calls)('%s reaches a route of the stand-in', async (name, call) => {
   // A fresh login for each call: one of them logs out, another deletes an account.
   const demo = findUserByAccount(m.ctx, 'demo')!
-  setSession({ token: issueToken(demo), uid: demo.uid })
+  setSession({ token: issueToken(m.ctx, demo), uid: demo.uid })
   await Promise.resolve()
     .then(() => call(...(ARGS[name] ?? DEFAULT_ARGS)))
     .catch(() => undefined)

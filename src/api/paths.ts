@@ -83,6 +83,18 @@ export const paths = Object.freeze({
   housekeepercourseinfoByUid: 'housekeepercourse/infoByUid',
   // older chat interface: main-server paths passed to the older request call
   fetchmallinfo: 'chat/mallinfo',
+  // agents and tooth health (these names and paths are the server's own)
+  doRegionAgentSave: 'agent/regionagent',
+  doBrandAgentSave: 'agent/brandagent',
+  doToothHealthByFamily: 'tooth/health/family',
+  doToothHealthByNurse: 'tooth/health/nurse',
+  doToothHealthByPersonal: 'tooth/health/personal',
+  doToothHealthStatisByFamily: 'tooth/health/doToothHealthStatisByFamily',
+  doToothHealthStatisByPersonal: 'tooth/health/doToothHealthStatisByPersonal',
+  fetchMouthprevDetailByFamily: 'tooth/health/fetchMouthprevDetailByFamily',
+  fetchMouthprevDetailByFamily2: 'tooth/health/fetchMouthprevDetailByFamily2',
+  fetchMouthprevDetailByPersonal: 'tooth/health/fetchMouthprevDetailByPersonal',
+  fetchMouthprevDetailByPersonal2: 'tooth/health/fetchMouthprevDetailByPersonal2',
 } as const)
 
 /** Chat-server paths by call name, full paths from the server root. */

@@ -29,14 +29,24 @@ const where = { keyword: '米 &油', priceOrder: 'asc' as const, salesOrder: '' 
 
 it.each([
   ['getCategoryList', () => productApi.getCategoryList(), 'GET', 'category'],
-  ['getProductslist', () => productApi.getProductslist(where), 'GET', 'products?keyword=%E7%B1%B3%20%26%E6%B2%B9&priceOrder=asc&salesOrder=&cateType=1&news=0&page=2&limit=20&cid=5'],
+  [
+    'getProductslist',
+    () => productApi.getProductslist(where),
+    'GET',
+    'products?keyword=%E7%B1%B3%20%26%E6%B2%B9&priceOrder=asc&salesOrder=&cateType=1&news=0&page=2&limit=20&cid=5',
+  ],
   ['getGroomList', () => productApi.getGroomList(1, { page: 3, limit: 10 }), 'GET', 'index/product/1?page=3&limit=10'],
   ['getProductHot', () => productApi.getProductHot(1, 10), 'GET', 'product/hot?page=1&limit=10'],
   ['getProductDetail (id encoded)', () => productApi.getProductDetail('7/../x', 'video'), 'GET', 'product/detail/7%2F..%2Fx?type=video'],
   ['getReplyProduct', () => productApi.getReplyProduct(7), 'GET', 'reply/product/7'],
   ['getReplyConfig', () => productApi.getReplyConfig('7'), 'GET', 'reply/config/7'],
   ['getProductGood', () => productApi.getProductGood(), 'GET', 'product/good'],
-  ['storeListApi', () => productApi.storeListApi({ latitude: '', longitude: '', page: 1, limit: 20 }), 'GET', 'store/list?latitude=&longitude=&page=1&limit=20'],
+  [
+    'storeListApi',
+    () => productApi.storeListApi({ latitude: '', longitude: '', page: 1, limit: 20 }),
+    'GET',
+    'store/list?latitude=&longitude=&page=1&limit=20',
+  ],
   ['getLogo', () => publicApi.getLogo(), 'GET', 'logo'],
   ['getShare', () => publicApi.getShare(), 'GET', 'share'],
 ])('%s goes out without a login and resolves with the whole envelope', async (_n, call, method, path) => {

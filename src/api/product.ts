@@ -89,7 +89,11 @@ export function getProductslist(where: ProductQuery) {
 
 /** The home feed and featured lists: products of one feed kind. */
 export function getGroomList(type: Id, params: PageQuery) {
-  return apiRequest.get<PageOf<ProductSummary> & { banner?: { pic: string; [field: string]: unknown }[] }>(withId(paths.getGroomList, type), { page: params.page, limit: params.limit }, open)
+  return apiRequest.get<PageOf<ProductSummary> & { banner?: { pic: string; [field: string]: unknown }[] }>(
+    withId(paths.getGroomList, type),
+    { page: params.page, limit: params.limit },
+    open,
+  )
 }
 
 export function getProductHot(page: number, limit: number) {

@@ -207,12 +207,18 @@ describe('over the fetch transport', () => {
     ['truncated JSON', '{"code":200,"data":{"a"'],
     ['a JSON list', '[1,2]'],
   ])('a body that is %s rejects with "系统错误"', async (_n, text) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(text, { status: 200 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(text, { status: 200 })),
+    )
     await expect(apiRequest.get('x')).rejects.toBe('系统错误')
   })
 
   it('reads the body whatever the HTTP status', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"code":200,"data":5}', { status: 500 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"code":200,"data":5}', { status: 500 })),
+    )
     await expect(apiRequest.get('x')).resolves.toMatchObject({ data: 5 })
   })
 

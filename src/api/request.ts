@@ -71,7 +71,14 @@ function queryOf(data: Record<string, unknown>): string {
     .join('&')
 }
 
-function send<T>(cfg: ClientConfig, method: string, path: string, data: Data, options: RequestOptions | null | undefined, params: unknown): Promise<ReplyEnvelope<T>> {
+function send<T>(
+  cfg: ClientConfig,
+  method: string,
+  path: string,
+  data: Data,
+  options: RequestOptions | null | undefined,
+  params: unknown,
+): Promise<ReplyEnvelope<T>> {
   const noAuth = !!options?.noAuth
   const noVerify = !!options?.noVerify
   const form = params !== undefined && params !== null

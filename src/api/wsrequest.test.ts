@@ -1,40 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setSocketFactory, type WebSocketLike } from '@/platform/socket'
+import { setSocketFactory } from '@/platform/socket'
+import { FakeSocket, fakeSockets } from '@/test-utils/socket'
 import { $config } from '@/frame/settings'
 import { store } from '@/frame/store'
 import { ChatSocket, ChatType, MessageType, type ChatMessage } from './wsrequest'
-
-class FakeSocket implements WebSocketLike {
-  readyState = 0
-  sent: string[] = []
-  closed = false
-  onopen: WebSocketLike['onopen'] = null
-  onmessage: WebSocketLike['onmessage'] = null
-  onclose: WebSocketLike['onclose'] = null
-  onerror: WebSocketLike['onerror'] = null
-  constructor(readonly url: string) {}
-  send(text: string) {
-    if (this.readyState !== 1) throw new Error('InvalidStateError')
-    this.sent.push(text)
-  }
-  close() {
-    this.closed = true
-    this.readyState = 3
-  }
-  // test side
-  open() {
-    this.readyState = 1
-    this.onopen?.({})
-  }
-  receive(text: string) {
-    this.onmessage?.({ data: text })
-  }
-  drop() {
-    this.readyState = 3
-    this.onerror?.({})
-    this.onclose?.({ code: 1006, reason: '' })
-  }
-}
 
 let sockets: FakeSocket[]
 const last = () => sockets[sockets.length - 1]
@@ -47,12 +16,7 @@ const frame = (m: unknown) => JSON.stringify({ code: '2', message: m })
 
 beforeEach(() => {
   vi.useFakeTimers()
-  sockets = []
-  setSocketFactory((url) => {
-    const s = new FakeSocket(url)
-    sockets.push(s)
-    return s
-  })
+  sockets = fakeSockets()
   store.commit('LOGIN', { token: 'tok&1' })
   store.commit('SETUID', 7)
   ChatSocket.instance = null

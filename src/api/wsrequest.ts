@@ -118,9 +118,7 @@ export class ChatSocket {
     const { uid, token } = getSession()
     if (!hasUid(uid) || !token) return
     // The token goes in the "token" key so the server can tell who connects.
-    this.url =
-      `${$config.WS_URL}?Authori-uid=${encodeURIComponent(String(uid))}` +
-      `&token=${encodeURIComponent(token)}&client=app`
+    this.url = `${$config.WS_URL}?Authori-uid=${encodeURIComponent(String(uid))}` + `&token=${encodeURIComponent(token)}&client=app`
 
     let task: SocketTask
     try {
@@ -171,10 +169,10 @@ export class ChatSocket {
         message = m as unknown as ChatMessage
       } else if (!KNOWN_CODES.has(String(code))) {
         // Still a sign of life, so it keeps the connection.
-        console.warn('未知的消息帧:', text)
+        log.warn('未知的消息帧:', text)
       }
     } catch (e) {
-      console.error('消息解析错误:', e)
+      log.error('消息解析错误:', e)
       return
     }
     // A readable frame proves the line alive, whatever the screens then do with it.
@@ -189,7 +187,7 @@ export class ChatSocket {
       this.socket.send(text)
       return true
     } catch (e) {
-      console.error('消息发送失败:', e)
+      log.error('消息发送失败:', e)
       return false
     }
   }
@@ -257,7 +255,7 @@ export class ChatSocket {
       try {
         call(s)
       } catch (e) {
-        console.error('消息解析错误:', e)
+        log.error('消息解析错误:', e)
       }
     }
   }

@@ -33,10 +33,7 @@ function resolveImport(from: string, spec: string): string | null {
 }
 
 const graph = new Map(
-  sourceFiles(SRC).map((f) => [
-    f,
-    [...readFileSync(f, 'utf8').matchAll(IMPORT)].map((m) => resolveImport(f, m[1])).filter((d): d is string => d !== null),
-  ]),
+  sourceFiles(SRC).map((f) => [f, [...readFileSync(f, 'utf8').matchAll(IMPORT)].map((m) => resolveImport(f, m[1])).filter((d): d is string => d !== null)]),
 )
 const name = (f: string) => relative(SRC, f)
 

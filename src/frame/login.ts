@@ -2,6 +2,7 @@
 import { store } from './store'
 import { $Cache, cacheKeys } from './cache'
 import { navigateTo, topEntry } from '@/platform/router/stack'
+import { log } from '@/utils/log'
 
 export const LOGIN_ROUTE = '/pages/users/login/index'
 const USER_TAB = '/pages/user/index'
@@ -27,7 +28,7 @@ export function _toLogin(): void {
   store.commit('LOGOUT')
   const back = $Cache.get(cacheKeys.BACK_URL)
   if (back === USER_TAB) return
-  navigateTo(LOGIN_ROUTE).catch((e) => console.error('打开登录页失败:', e))
+  navigateTo(LOGIN_ROUTE).catch((e) => log.error('打开登录页失败:', e))
 }
 
 export const toLogin = Debounce(_toLogin, 800)

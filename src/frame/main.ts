@@ -13,6 +13,7 @@ import utilsAll from '@/utils/all'
 import { findRoute, ENTRY_ROUTE } from './routes'
 import { loadPage } from './pages'
 import { tabBar } from './tabbar'
+import './tokens.css'
 import './global.css'
 
 export interface StartOptions {

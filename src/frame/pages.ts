@@ -3,6 +3,7 @@
 // placeholder with its navigation bar and title.
 import type { Component } from 'vue'
 import Placeholder from './PlaceholderPage.vue'
+import { log } from '@/utils/log'
 
 const screens = import.meta.glob('../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
 
@@ -16,7 +17,7 @@ export async function loadPage(path: string): Promise<Component> {
   try {
     return (await load()).default
   } catch (e) {
-    console.error('页面加载失败:', path, e)
+    log.error('页面加载失败:', path, e)
     throw new Error('页面加载失败，请检查网络')
   }
 }

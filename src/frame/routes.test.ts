@@ -15,11 +15,33 @@ describe('route table', () => {
   })
 
   it.each([
-    ['/pages/index/index', { pullDownRefresh: true, customNavigation: true, navigationBarColor: '#ff5500', navigationBarText: 'black', titleBar: null, greenRefresh: false }],
-    ['/pages/housekeep/nav/nav', { pullDownRefresh: false, customNavigation: false, navigationBarColor: '#4cb2ed', navigationBarText: 'white', titleBar: {}, greenRefresh: false }],
-    ['/pages/users/user_vip/index', { pullDownRefresh: false, customNavigation: false, navigationBarColor: '#ff5500', navigationBarText: 'black', titleBar: { background: '#fff' }, greenRefresh: false }],
-    ['/pages/mychat/mailList', { pullDownRefresh: true, customNavigation: false, navigationBarColor: '#ff5500', navigationBarText: 'black', titleBar: null, greenRefresh: true }],
-    ['/pages/users/login/index', { pullDownRefresh: false, customNavigation: true, navigationBarColor: '#E93323', navigationBarText: 'black', titleBar: null, greenRefresh: false }],
+    [
+      '/pages/index/index',
+      { pullDownRefresh: true, customNavigation: true, navigationBarColor: '#ff5500', navigationBarText: 'black', titleBar: null, greenRefresh: false },
+    ],
+    [
+      '/pages/housekeep/nav/nav',
+      { pullDownRefresh: false, customNavigation: false, navigationBarColor: '#4cb2ed', navigationBarText: 'white', titleBar: {}, greenRefresh: false },
+    ],
+    [
+      '/pages/users/user_vip/index',
+      {
+        pullDownRefresh: false,
+        customNavigation: false,
+        navigationBarColor: '#ff5500',
+        navigationBarText: 'black',
+        titleBar: { background: '#fff' },
+        greenRefresh: false,
+      },
+    ],
+    [
+      '/pages/mychat/mailList',
+      { pullDownRefresh: true, customNavigation: false, navigationBarColor: '#ff5500', navigationBarText: 'black', titleBar: null, greenRefresh: true },
+    ],
+    [
+      '/pages/users/login/index',
+      { pullDownRefresh: false, customNavigation: true, navigationBarColor: '#E93323', navigationBarText: 'black', titleBar: null, greenRefresh: false },
+    ],
   ])('%s gets its window from its named options and the defaults', (path, window) => {
     expect(findRoute(path)!.window).toEqual(window)
   })

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../build/settings.ts'
+import type { BuildSettings } from './buildSettings'
 
 declare const __APP_SETTINGS__: BuildSettings
 
@@ -18,6 +18,7 @@ const built: BuildSettings =
         SERVICE_PHONE: '',
         AMAP_HOST: '',
         AMAP_KEY: '',
+        SERVICE_WEIXIN: '',
       }
 
 export interface AppSettings {
@@ -42,6 +43,8 @@ export interface AppSettings {
   /** static-map service of location messages; both empty unless the build sets them */
   readonly AMAP_HOST: string
   readonly AMAP_KEY: string
+  /** customer-service WeChat id that the join page copies */
+  readonly SERVICE_WEIXIN: string
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -64,6 +67,7 @@ export const $config: AppSettings = Object.freeze({
   SERVICE_PHONE: built.SERVICE_PHONE,
   AMAP_HOST: (built.AMAP_HOST ?? '').replace(/\/+$/, ''),
   AMAP_KEY: built.AMAP_KEY ?? '',
+  SERVICE_WEIXIN: built.SERVICE_WEIXIN,
 })
 
 export default $config

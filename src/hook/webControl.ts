@@ -1,14 +1,15 @@
 // Window control for a desktop browser build; on the phone only onSleep and
 // onResume are called, and they deliberately never run their callbacks.
+import { log } from '@/utils/log'
 let maxCalls = 1
 
 export const webControl = {
   openURL(address: string): void {
     if (/^https?:\/\//i.test(address)) window.open(address, '_blank', 'noopener')
-    else console.warn('拒绝打开非 http(s) 地址:', address)
+    else log.warn('拒绝打开非 http(s) 地址:', address)
   },
   flashFrame(): void {
-    console.log('do nothing')
+    log.info('do nothing')
   },
   min(): void {
     window.alert('方法需要自定义')
@@ -25,10 +26,10 @@ export const webControl = {
     maxCalls++
   },
   flashIcon(): void {
-    console.log('flashIcon')
+    log.info('flashIcon')
   },
   clearFlashIcon(): void {
-    console.log('clearFlashIcon')
+    log.info('clearFlashIcon')
   },
   close(): void {
     window.alert('方法需要自定义')

@@ -9,6 +9,7 @@ import { installPageHandles } from './router/page'
 import { parseUrl } from './router/url'
 import { installLayoutUnit } from './units'
 import type { TabBarLook } from './router/AppTabBar.vue'
+import { log } from '@/utils/log'
 
 export interface BootOptions {
   App: Component
@@ -46,7 +47,7 @@ export function boot(o: BootOptions) {
   app.provide('tabBar', o.tabBar)
   const root = app.mount(o.el) as ComponentPublicInstance
   setAppInstance(root)
-  app.config.errorHandler = (err, _vm, info) => console.error(`界面出错 (${info}):`, err)
+  app.config.errorHandler = (err, _vm, info) => log.error(`界面出错 (${info}):`, err)
 
   callHook(root, 'onLaunch')
   callHook(root, 'onShow')
@@ -85,13 +86,13 @@ async function openFirstScreen(o: BootOptions): Promise<void> {
   if (addr) {
     const route = o.findRoute(parseUrl(addr).path)
     if (!route) {
-      console.error('地址中的页面不存在:', addr)
+      log.error('地址中的页面不存在:', addr)
     } else {
       try {
         await (route.tab ? switchTab(addr) : reLaunch(addr))
         return
       } catch (e) {
-        console.error('打开地址中的页面失败:', e)
+        log.error('打开地址中的页面失败:', e)
       }
     }
   }

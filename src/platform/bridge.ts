@@ -8,6 +8,8 @@ export interface TxBridge {
   playNotificationSound?: () => void
   /** optional: the shell hands the user back to the app that opened this one */
   returnToCaller?: () => void
+  /** optional: the shell opens the app's page of the system settings and reports the permission states */
+  openAppSettings?: () => unknown
 }
 
 declare global {

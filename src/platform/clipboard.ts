@@ -6,7 +6,7 @@ function copyByCommand(text: string): boolean {
   area.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0'
   document.body.appendChild(area)
   area.select()
-  let ok = false
+  let ok: boolean
   try {
     ok = typeof document.execCommand === 'function' && document.execCommand('copy')
   } catch {

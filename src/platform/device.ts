@@ -1,5 +1,6 @@
 // Phone calls, addresses opened outside the app, system sharing and sounds.
 import { getBridge } from './bridge'
+import { log } from '@/utils/log'
 
 /** Only http(s) addresses ever leave the app. */
 export function isWebAddress(address: unknown): address is string {
@@ -22,7 +23,7 @@ function clickLink(href: string, blank: boolean) {
 /** Opens an http(s) address outside the app; any other scheme is refused with a log line. */
 export function openExternal(address: unknown): Promise<void> {
   if (!isWebAddress(address)) {
-    console.warn('拒绝打开非 http(s) 地址:', address)
+    log.warn('拒绝打开非 http(s) 地址:', address)
     return Promise.reject(new Error('不支持的地址'))
   }
   try {
@@ -65,10 +66,10 @@ export function playAudio(src: string, startSeconds = 0): HTMLAudioElement | nul
     if (startSeconds > 0) {
       audio.addEventListener('loadedmetadata', () => (audio.currentTime = startSeconds), { once: true })
     }
-    audio.play()?.catch((e) => console.warn('播放失败:', e))
+    audio.play()?.catch((e) => log.warn('播放失败:', e))
     return audio
   } catch (e) {
-    console.warn('播放失败:', e)
+    log.warn('播放失败:', e)
     return null
   }
 }

@@ -1,5 +1,16 @@
 // The phone layer: everything a screen needs of the device goes through here.
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, currentPage, afterOnScreen, showLoadingOnTop as showLoading, RouteError } from './router/stack'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  currentPage,
+  afterOnScreen,
+  showLoadingOnTop as showLoading,
+  RouteError,
+} from './router/stack'
 export type { PageEntry } from './router/stack'
 export { PageHandle, PAGE_KEY } from './router/page'
 export { parseUrl, buildUrl } from './router/url'
@@ -21,10 +32,13 @@ export { uploadFile, UPLOAD_TIMEOUT } from './upload'
 export type { UploadOptions, UploadReply, UploadProgress } from './upload'
 export { chooseImage, chooseVideo, chooseFile, videoDuration, PickCancelled } from './media'
 export type { ChosenVideo, SourceType, ChooseImageOptions, ChooseVideoOptions } from './media'
-export { getPermissionState } from './permission'
+export { getPermissionState, openAppSettings } from './permission'
 export type { PermissionStatusText } from './permission'
 export { getLocation, openLocation, LocationError } from './location'
 export type { Position } from './location'
 export { setClipboardData } from './clipboard'
 export { isWebAddress, openExternal, makePhoneCall, canShare, shareContent, playAudio, playNotificationSound, vibrateLong } from './device'
 export { createCanvas, loadImage, canvasToTempFilePath } from './canvas'
+export { chooseLocation, ChooseLocationError } from './mapChooser'
+export type { ChosenLocation, ChooseLocationOptions } from './mapChooser'
+export { wgs84ToGcj02, outOfChina } from './coords'

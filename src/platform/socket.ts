@@ -1,5 +1,6 @@
 // The platform's web-socket function over the browser WebSocket: open an
 // address, send text, four events, close. Tests swap the factory for fakes.
+import { log } from '@/utils/log'
 
 /** The part of the browser WebSocket that the app uses. */
 export interface WebSocketLike {
@@ -106,7 +107,7 @@ export function connectSocket(url: string, timeout = SOCKET_CONNECT_TIMEOUT): So
       try {
         raw.close(code, reason)
       } catch (e) {
-        console.warn('关闭连接失败:', e)
+        log.warn('关闭连接失败:', e)
       }
     },
     onOpen: (cb) => void (onOpen = cb),

@@ -1,5 +1,6 @@
 // Synchronous local storage that keeps value types (a number comes back a number)
 // and never throws: a full or blocked storage logs and reports false.
+import { log } from '@/utils/log'
 type Json = unknown
 
 function backend(): Storage | null {
@@ -17,8 +18,9 @@ export function getStorage<T = Json>(key: string): T | '' {
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
-  } catch (e) {
-    console.error(`存储项 ${key} 不是有效的 JSON，已忽略`, e)
+  } catch {
+    // The parse error quotes the stored text, which may be a token: only the key is logged.
+    log.error(`存储项 ${key} 不是有效的 JSON，已忽略`)
     return ''
   }
 }
@@ -30,7 +32,7 @@ export function setStorage(key: string, value: Json): boolean {
     s.setItem(key, JSON.stringify(value === undefined ? null : value))
     return true
   } catch (e) {
-    console.error(`存储项 ${key} 写入失败`, e)
+    log.error(`存储项 ${key} 写入失败`, e)
     return false
   }
 }
@@ -39,7 +41,7 @@ export function removeStorage(key: string): void {
   try {
     backend()?.removeItem(key)
   } catch (e) {
-    console.error(`存储项 ${key} 删除失败`, e)
+    log.error(`存储项 ${key} 删除失败`, e)
   }
 }
 

@@ -55,7 +55,7 @@ export function uploadFile(o: UploadOptions): Promise<UploadReply> {
     }
     xhr.onload = () => {
       const text = xhr.responseText
-      let data: unknown = text
+      let data: unknown
       try {
         data = text ? JSON.parse(text) : null
       } catch {

@@ -115,10 +115,18 @@ describe('$sendimg', () => {
   })
 
   it.each([
-    ['a reply that is not a success', { statusCode: 200, data: { state: 'FAIL', url: 'https://img/x.png' } }, () => expect(lastToast()).toMatchObject({ title: '上传失败' })],
+    [
+      'a reply that is not a success',
+      { statusCode: 200, data: { state: 'FAIL', url: 'https://img/x.png' } },
+      () => expect(lastToast()).toMatchObject({ title: '上传失败' }),
+    ],
     ['404', { statusCode: 404, data: '' }, () => expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '404,访问地址不存在！', showCancel: false })],
     ['502', { statusCode: 502, data: '' }, () => expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '502,服务器无响应！', showCancel: false })],
-    ['no reply', new Error('offline'), () => expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '网络状态不佳,请稍后再试！', showCancel: false })],
+    [
+      'no reply',
+      new Error('offline'),
+      () => expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '网络状态不佳,请稍后再试！', showCancel: false }),
+    ],
     ['another status', { statusCode: 500, data: '' }, () => expect(showModal).not.toHaveBeenCalled()],
   ])('after %s appends nothing and rejects', async (_, outcome, check) => {
     pick(10)

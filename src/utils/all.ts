@@ -12,6 +12,7 @@ import { $tunrncss } from './lists'
 import { $rabcolor } from './randomColor'
 import * as validators from './validate'
 import * as dates from './dates'
+import { log } from './log'
 
 type DollarNamed<T> = { [K in keyof T as K extends `$${string}` ? K : never]: T[K] }
 
@@ -25,7 +26,7 @@ function later<M, A extends unknown[]>(load: () => Promise<M>, pick: (m: M) => (
   return (...args: A): Promise<void> =>
     load().then(
       (m) => pick(m)(...args),
-      (e) => console.error(`${what}加载失败:`, e),
+      (e) => log.error(`${what}加载失败:`, e),
     )
 }
 const mediaPick = (): Promise<typeof MediaPick> => import('./mediaPick')
@@ -34,7 +35,11 @@ const $sendimg = later(mediaPick, (m) => m.$sendimg, '图片选择')
 const $sendvideo = later(mediaPick, (m) => m.$sendvideo, '视频选择')
 const $sendfile = later(mediaPick, (m) => m.$sendfile, '文件选择')
 /** Opens the platform's map at a place once the current position is known. */
-const $getas = later(() => import('./map'), (m) => m.$getas, '地图功能')
+const $getas = later(
+  () => import('./map'),
+  (m) => m.$getas,
+  '地图功能',
+)
 
 export const allHelpers = {
   $alert,

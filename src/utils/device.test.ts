@@ -6,7 +6,7 @@ afterEach(() => vi.unstubAllGlobals())
 it.each([
   ['granted', 1],
   ['denied', 0],
-  ['prompt', 0],
+  ['prompt', 1],
 ])('checkPermission("location") with the state %s gives %i', async (state, want) => {
   const query = vi.fn(async () => ({ state }))
   vi.stubGlobal('navigator', { ...navigator, permissions: { query } })
@@ -14,7 +14,8 @@ it.each([
   expect(query).toHaveBeenCalledWith({ name: 'geolocation' })
 })
 
-it('checkPermission counts a browser that cannot tell as not granted', async () => {
+it('checkPermission lets a browser that cannot tell try: only a refusal stops', async () => {
   vi.stubGlobal('navigator', { ...navigator, permissions: { query: vi.fn(async () => Promise.reject(new Error('x'))) } })
-  expect(await checkPermission('location')).toBe(0)
+  expect(await checkPermission('location')).toBe(1)
+  expect(await checkPermission('camera')).toBe(0)
 })

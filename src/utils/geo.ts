@@ -1,4 +1,5 @@
 // Distance and position checks of the utility plugin.
+import { outOfChina } from '@/platform/coords'
 
 /** A distance in metres as text: above three characters the last three are cut off and "km" added. */
 export function $turankm(metres: unknown): string {
@@ -7,7 +8,5 @@ export function $turankm(metres: unknown): string {
 }
 
 export function $out_of_china(lng: unknown, lat: unknown): boolean {
-  const x = Number(lng)
-  const y = Number(lat)
-  return !(x > 73.66 && x < 135.05 && y > 3.86 && y < 53.55)
+  return outOfChina(Number(lng), Number(lat))
 }

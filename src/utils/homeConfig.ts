@@ -1,5 +1,6 @@
 // The home tab's server configuration and the sharer carried by its query.
 import { formatMpQrCodeData, getUrlParams } from './shareCode'
+import { log } from './log'
 
 export type { HomeBannerSlide, HomeConfig } from '@/api/common'
 
@@ -17,9 +18,9 @@ export function sharerFromQuery(query: Record<string, unknown> | null | undefine
     try {
       const { spread } = formatMpQrCodeData(getUrlParams(q.scene))
       if (present(spread)) sharer = { spread: String(spread), fromScene: true }
-      else console.warn('分享码中没有分享人:', q.scene)
+      else log.warn('分享码中没有分享人:', q.scene)
     } catch (e) {
-      console.warn('无法解析分享码:', q.scene, e)
+      log.warn('无法解析分享码:', q.scene, e)
     }
   }
   return sharer

@@ -1,5 +1,6 @@
 // Navigation of the utility plugin: routes relative to the current screen.
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from '@/platform'
+import { log } from './log'
 
 /** "./x" and "../x" are taken relative to the current screen's directory. */
 export function resolvePath(url: string, from?: string): string {
@@ -22,10 +23,10 @@ export function resolvePath(url: string, from?: string): string {
 
 // The platform's screen changes have no animation options; the screens change at once.
 function go(open: (url: string) => Promise<void>, url: string): Promise<void> {
-  return open(resolvePath(url)).catch((e) => console.error('页面跳转失败:', e))
+  return open(resolvePath(url)).catch((e) => log.error('页面跳转失败:', e))
 }
 export const $jump = (url: string) => go(navigateTo, url)
 export const $jumprect = (url: string) => go(redirectTo, url)
 export const $jumpLa = (url: string) => go(reLaunch, url)
 export const $jumpsw = (url: string) => go(switchTab, url)
-export const $jumpback = () => navigateBack(1).catch((e) => console.error('返回失败:', e))
+export const $jumpback = () => navigateBack(1).catch((e) => log.error('返回失败:', e))

@@ -3,9 +3,11 @@
 import { apiRequest, chatApiRequest } from '@/api/request'
 import { olderChatPath } from '@/api/paths'
 import { Tips, messageText } from './tips'
+import { log } from './log'
 
 export interface LegacyReply {
   errno: number
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- older callers read any field of any reply
   data: any
   msg?: string
 }
@@ -26,18 +28,18 @@ const CALL_KEY = /^[A-Za-z_]\w*$/
  * resolving with {data} on success and rejecting otherwise, without a toast
  * (the chat pages stay silent on a failure).
  */
-export function ajaxCall(key: string, data?: Record<string, unknown> | null): Promise<{ data: any }> {
+export function ajaxCall(key: string, data?: Record<string, unknown> | null): Promise<{ data: LegacyReply['data'] }> {
   if (!CALL_KEY.test(String(key))) {
-    console.error('未知的调用:', key)
+    log.error('未知的调用:', key)
     return Promise.reject(new Error('未知的调用'))
   }
   return chatApiRequest.post(olderChatPath(key), data ?? {}, { noAuth: true }).then((env) => ({ data: env.data }))
 }
 
 /** The older chat interface: a call key on the chat server; `done` runs once, only on success. */
-export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: any }) => void): Promise<void> {
+export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: LegacyReply['data'] }) => void): Promise<void> {
   if (!CALL_KEY.test(String(key))) {
-    console.error('未知的调用:', key)
+    log.error('未知的调用:', key)
     return Promise.resolve()
   }
   return ajaxCall(key, data).then(

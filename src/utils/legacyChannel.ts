@@ -3,6 +3,7 @@
 // (the last installed wins).
 import { connectSocket, type SocketTask } from '@/platform'
 import { $config } from '@/frame/settings'
+import { log } from './log'
 
 export type ChannelNotice = { data?: { messageContent?: string; isOnline?: unknown; [k: string]: unknown }; [k: string]: unknown }
 
@@ -15,7 +16,7 @@ function open(): SocketTask | null {
   try {
     t = connectSocket($config.WS_URL)
   } catch (e) {
-    console.error('旧通道连接失败:', e)
+    log.error('旧通道连接失败:', e)
     return null
   }
   t.onOpen(() => {
@@ -28,12 +29,12 @@ function open(): SocketTask | null {
     try {
       notice = JSON.parse(text)
     } catch {
-      console.warn('旧通道消息解析错误:', text)
+      log.warn('旧通道消息解析错误:', text)
       return
     }
     if (notice && typeof notice === 'object' && listener) listener(notice as ChannelNotice)
   })
-  t.onError((e) => console.warn('旧通道出错:', e))
+  t.onError((e) => log.warn('旧通道出错:', e))
   t.onClose(() => {
     if (task === t) {
       task = null

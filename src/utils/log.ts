@@ -44,13 +44,13 @@ export function masked(value: unknown, depth = 0, seen = new WeakSet<object>()):
 
 type Level = 'log' | 'warn' | 'error'
 
-function write(level: Level, message: string, details: unknown[]): void {
-  console[level](maskText(message), ...details.map((d) => masked(d)))
+function write(level: Level, parts: unknown[]): void {
+  console[level](...parts.map((d) => masked(d)))
 }
 
-/** Log lines by level; every detail passes through `masked`. */
+/** Log lines by level, the only way the app writes to the console: every part passes through `masked`. */
 export const log = {
-  info: (message: string, ...details: unknown[]) => write('log', message, details),
-  warn: (message: string, ...details: unknown[]) => write('warn', message, details),
-  error: (message: string, ...details: unknown[]) => write('error', message, details),
+  info: (...parts: unknown[]) => write('log', parts),
+  warn: (...parts: unknown[]) => write('warn', parts),
+  error: (...parts: unknown[]) => write('error', parts),
 }

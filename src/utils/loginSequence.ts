@@ -4,6 +4,7 @@ import type { Store } from 'vuex'
 import { reLaunch } from '@/platform'
 import { getUserInfo, type LoginPayload } from '@/api/user'
 import type { RootState } from '@/frame/store/types'
+import { log } from './log'
 
 export interface LoginSequenceOptions {
   /** Screen to relaunch on once the record is stored (a function is asked only then). */
@@ -26,8 +27,8 @@ export function runLoginSequence(store: Store<RootState>, data: LoginPayload, op
     store.commit('UPDATE_USERINFO', res.data)
     const { target, fallback } = opts
     reLaunch(typeof target === 'function' ? target() : target).catch((e) => {
-      if (fallback === undefined) console.error(e)
-      else reLaunch(fallback).catch((e2) => console.error(e2))
+      if (fallback === undefined) log.error(e)
+      else reLaunch(fallback).catch((e2) => log.error(e2))
     })
   })
 }

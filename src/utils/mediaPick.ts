@@ -27,7 +27,7 @@ export async function $sendimg(list: string[]): Promise<void> {
   try {
     file = await chooseImage({ sourceType: ['album', 'camera'] })
   } catch (e) {
-    if (!(e instanceof PickCancelled)) console.error(e)
+    if (!(e instanceof PickCancelled)) log.error(e)
     return
   }
   if (file.size / 1024 / 1024 > IMAGE_LIMIT_MB) {
@@ -78,7 +78,7 @@ export async function $sendvideo(list: string[]): Promise<void> {
     }
     list.push(v.tempFilePath)
   } catch (e) {
-    if (!(e instanceof PickCancelled)) console.error(e)
+    if (!(e instanceof PickCancelled)) log.error(e)
   }
 }
 
@@ -90,6 +90,6 @@ export async function $sendfile(list: string[]): Promise<void> {
     await chooseFile(AUDIO_EXTENSIONS)
     list.push('/static/image/luyina.png')
   } catch (e) {
-    if (!(e instanceof PickCancelled)) console.error(e)
+    if (!(e instanceof PickCancelled)) log.error(e)
   }
 }

@@ -45,6 +45,8 @@ describe('fen arithmetic', () => {
     [1000, 0.333, 333],
     [101, 0.1 + 0.2, 30], // 30.3
     [1250, 0, 0],
+    [99999, 99.99, 9998900], // 9998900.01, carries through every digit
+    [900719925474099, 9, 8106479329266891], // exact next to the largest safe integer
   ])('mulFen(%d, %s) = %d', (fen, factor, want) => {
     expect(mulFen(fen, factor)).toBe(want)
   })

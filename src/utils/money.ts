@@ -67,13 +67,26 @@ export function addFen(...amounts: Fen[]): Fen {
   return checked(amounts.reduce((sum, a) => sum + checked(a), 0))
 }
 
+/** The exact product of two whole numbers in decimal digits (the phones' web views may lack BigInt). */
+function mulDigits(a: string, b: string): string {
+  const out: number[] = new Array(a.length + b.length).fill(0)
+  for (let i = a.length - 1; i >= 0; i--) {
+    for (let j = b.length - 1; j >= 0; j--) {
+      const sum = out[i + j + 1] + (a.charCodeAt(i) - 48) * (b.charCodeAt(j) - 48)
+      out[i + j + 1] = sum % 10
+      out[i + j] += Math.floor(sum / 10)
+    }
+  }
+  return out.join('').replace(/^0+(?=\d)/, '')
+}
+
 /** An amount times a quantity or a rate (0.95 for 5% off), rounded to whole fen half away from zero. */
 export function mulFen(fen: Fen, factor: number): Fen {
   checked(fen)
   const f = readDecimal(factor)
   if (!f) throw new RangeError(`不是有效的倍数: ${factor}`)
   if (!f.digits || fen === 0) return 0
-  const digits = (BigInt(Math.abs(fen)) * BigInt(f.digits)).toString()
+  const digits = mulDigits(String(Math.abs(fen)), f.digits)
   const n = rounded({ negative: fen < 0 !== f.negative, digits, exp: f.exp }, 0)
   if (n === null) throw new RangeError(`金额过大: ${fen} × ${factor}`)
   return n

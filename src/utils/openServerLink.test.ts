@@ -1,10 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import { navigateTo, switchTab } from '@/platform'
 import { openServerLink } from './openServerLink'

@@ -4,6 +4,7 @@
 // URLs) is ignored with a log line.
 import { findRoute } from '@/frame/routes'
 import { buildUrl, navigateTo, parseUrl, switchTab } from '@/platform'
+import { log } from './log'
 
 /** The route address a server link stands for, or null when it names no route of the table. */
 export function serverLinkTarget(url: unknown): { url: string; tab: boolean } | null {
@@ -22,14 +23,14 @@ export function serverLinkTarget(url: unknown): { url: string; tab: boolean } | 
 export async function openServerLink(url: unknown): Promise<boolean> {
   const target = serverLinkTarget(url)
   if (!target) {
-    console.warn('忽略不在路由表中的链接:', url)
+    log.warn('忽略不在路由表中的链接:', url)
     return false
   }
   try {
     await (target.tab ? switchTab(target.url) : navigateTo(target.url))
     return true
   } catch (e) {
-    console.warn('打开链接失败:', url, e)
+    log.warn('打开链接失败:', url, e)
     return false
   }
 }

@@ -2,6 +2,7 @@
 import { navigateTo, buildUrl, showLoading, hideLoading } from '@/platform'
 import { preOrder, type PreOrderKind, type PreOrderItem } from '@/api/order'
 import { Tips } from './tips'
+import { log } from './log'
 
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
 const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again']
@@ -28,7 +29,7 @@ export async function getPreOrder(kind: PreOrderKind, items: PreOrderItem[]): Pr
       Tips({ title: '系统错误' })
       return
     }
-    await navigateTo(buildUrl(ORDER_CONFIRM_ROUTE, { preOrderNo: no })).catch((e) => console.error('打开订单确认失败:', e))
+    await navigateTo(buildUrl(ORDER_CONFIRM_ROUTE, { preOrderNo: no })).catch((e) => log.error('打开订单确认失败:', e))
   } catch (e) {
     hideLoading()
     Tips({ title: e })

@@ -1,5 +1,6 @@
 // The product share poster: background, product picture, name, prices and the share code, drawn on one canvas.
 import { createCanvas, loadImage, canvasToTempFilePath, showToast } from '@/platform'
+import { log } from './log'
 
 const W = 750
 const H = 1190
@@ -57,7 +58,7 @@ export async function PosterCanvas(
     if (code) ctx.drawImage(code, W - 232, H - 252, 200, 200)
     done(canvasToTempFilePath(canvas))
   } catch (e) {
-    console.error('海报生成失败:', e)
+    log.error('海报生成失败:', e)
     showToast({ title: '海报生成失败', icon: 'none' })
   }
 }

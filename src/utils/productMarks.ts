@@ -1,6 +1,8 @@
 // What product cards show beside a product's name and price.
 import type { ProductSummary } from '@/api/product'
+import { buildUrl, navigateTo } from '@/platform'
 import { parseFen } from './money'
+import { log } from './log'
 
 const ACTIVITY_MARKS: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
 
@@ -23,3 +25,8 @@ export function hasVipPrice(p: Pick<ProductSummary, 'vip_price'>): boolean {
 }
 
 export const GOODS_DETAILS = '/pages/goods_details/index'
+
+/** Opens a product's details; a failed open is logged, the list stays. */
+export function openGoodsDetails(id: number | string): void {
+  navigateTo(buildUrl(GOODS_DETAILS, { id })).catch((e) => log.error('打开商品详情失败:', e))
+}

@@ -5,6 +5,7 @@
 // the app without an opener (a link followed inside would replace the app).
 import DOMPurify from 'dompurify'
 
+// prettier-ignore
 const ALLOWED_TAGS = [
   'a', 'abbr', 'article', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col',
   'colgroup', 'dd', 'del', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2', 'h3',
@@ -12,6 +13,7 @@ const ALLOWED_TAGS = [
   's', 'samp', 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
   'thead', 'tr', 'tt', 'u', 'ul', 'var', 'wbr',
 ]
+// prettier-ignore
 const ALLOWED_ATTR = [
   'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'dir', 'face', 'height', 'href',
   'lang', 'rowspan', 'size', 'span', 'src', 'srcset', 'start', 'style', 'title', 'valign', 'width',

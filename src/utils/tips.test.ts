@@ -47,7 +47,11 @@ describe('Tips', () => {
     ['{tab: 3} goes back one screen', { tab: 3 }, () => expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)],
     ['{tab: 3, url: 1} goes back one screen', { tab: 3, url: 1 }, () => expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)],
     ['{tab: 3, url: 2} goes back two', { tab: 3, url: 2 }, () => expect(navigateBack).toHaveBeenCalledExactlyOnceWith(2)],
-    ['{tab: 5, url} opens the route', { tab: 5, url: '/pages/order_pay_status/index?order_id=9' }, () => expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/order_pay_status/index?order_id=9')],
+    [
+      '{tab: 5, url} opens the route',
+      { tab: 5, url: '/pages/order_pay_status/index?order_id=9' },
+      () => expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/order_pay_status/index?order_id=9'),
+    ],
     ['a route text opens it', '/pages/users/order_list/index', () => expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/users/order_list/index')],
     ['a tab route text switches tab', '/pages/user/index', () => expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/user/index')],
     ['{url} without tab switches tab', { url: '/pages/index/index' }, () => expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/index/index')],

@@ -1,6 +1,7 @@
 // The toast with a follow-up that nearly every screen uses for its messages.
 import { showToast, navigateTo, navigateBack, switchTab, afterOnScreen, type PageHandle } from '@/platform'
 import { findRoute } from '@/frame/routes'
+import { log } from './log'
 
 /** How long every toast stays; a follow-up waits for it. */
 export const TOAST_DURATION = 1500
@@ -46,7 +47,7 @@ function toastText(opts: TipsOptions): string {
 }
 
 function logFailure(e: unknown) {
-  console.error(e)
+  log.error(e)
 }
 
 /** Opens a route: a tab route as a tab switch, any other on top of the current screen. */
@@ -95,13 +96,17 @@ export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp, page?: PageHan
     logFailure(e)
   }
   if (next === undefined) return
-  afterOnScreen(() => {
-    try {
-      runFollowUp(next)
-    } catch (e) {
-      logFailure(e)
-    }
-  }, TOAST_DURATION, page)
+  afterOnScreen(
+    () => {
+      try {
+        runFollowUp(next)
+      } catch (e) {
+        logFailure(e)
+      }
+    },
+    TOAST_DURATION,
+    page,
+  )
 }
 
 /** A short toast with a success mark. */

@@ -63,7 +63,7 @@ afterAll(() => m?.close())
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
-  store.commit('LOGIN', { token: issueToken(findUserByAccount(m.ctx, 'demo')!) })
+  store.commit('LOGIN', { token: issueToken(m.ctx, findUserByAccount(m.ctx, 'demo')!) })
 })
 
 describe('uploadImageOne', () => {

@@ -39,10 +39,7 @@ const PATH_TEXT = /^[\w-]+(\/[\w-]+)*$/
  * picture). Resolves with the reply, with null when the pick was cancelled, and
  * rejects with an UploadError after any failure (the user has seen its toast).
  */
-export async function uploadImageOne(
-  opts: UploadImageOptions,
-  done?: (reply: UploadedImage) => void,
-): Promise<UploadedImage | null> {
+export async function uploadImageOne(opts: UploadImageOptions, done?: (reply: UploadedImage) => void): Promise<UploadedImage | null> {
   const fail = (msg: string, reply?: unknown): never => {
     hideLoading()
     showToast({ title: msg, icon: 'none', duration: TOAST_DURATION })

@@ -11,6 +11,7 @@ import { checkPermission, jumpToAppByPage } from './device'
 import { getUrlParams, formatMpQrCodeData } from './shareCode'
 import { $h } from './decimal'
 import { request, ajax } from './legacyCalls'
+import { log } from './log'
 
 const loadUpload = () => import('./uploadImage')
 const loadPoster = () => import('./poster')
@@ -27,14 +28,14 @@ function PosterCanvas(...args: Parameters<typeof DrawPoster>): Promise<void> {
 function connectwebsocket(onOpen?: () => void): void {
   loadChannel().then(
     (m) => m.connectwebsocket(onOpen),
-    (e) => console.error('旧通道加载失败:', e),
+    (e) => log.error('旧通道加载失败:', e),
   )
 }
 
 function listenwebsocket(fn: (n: ChannelNotice) => void): void {
   loadChannel().then(
     (m) => m.listenwebsocket(fn),
-    (e) => console.error('旧通道加载失败:', e),
+    (e) => log.error('旧通道加载失败:', e),
   )
 }
 

@@ -29,8 +29,7 @@ export function $isEmpty(v: unknown): boolean {
   const len = (v as { length?: unknown }).length
   if (typeof len === 'number' && len === 0) return true
   // Loose comparison on purpose: 0 and false count as empty, "0" does not.
-  // eslint-disable-next-line eqeqeq
-  return (v as any) == ''
+  return (v as string) == ''
 }
 
 /** The mobile-number test of forms and the contacts search. */

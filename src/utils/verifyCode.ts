@@ -14,6 +14,9 @@ export const verifyCodeMixin = defineComponent({
       codeTimer: null as ReturnType<typeof setInterval> | null,
     }
   },
+  beforeUnmount() {
+    this.stopCodeCountdown()
+  },
   methods: {
     sendCode() {
       if (this.disabled) return
@@ -35,9 +38,6 @@ export const verifyCodeMixin = defineComponent({
       if (this.codeTimer !== null) clearInterval(this.codeTimer)
       this.codeTimer = null
     },
-  },
-  beforeUnmount() {
-    this.stopCodeCountdown()
   },
 })
 

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/api/common', () => ({ getCity: vi.fn() }))
-
-import { getCity } from '@/api/common'
+import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { env, fakeApi, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { $Cache } from '@/frame/cache'
 import { regionPickerMixin, CITY_CACHE_KEY, CITY_CACHE_LIFETIME, type DistrictNode } from './regionPicker'
 import RegionPicker from './index.vue'
@@ -12,8 +11,29 @@ import RegionPicker from './index.vue'
 // Province A: cities A1 (districts a11, a12) and A2 (no districts);
 // province B: B1 (without `child`) and B2 (b21); province C: no cities at all.
 const tree: DistrictNode[] = [
-  { name: 'A', cityId: 1, child: [{ name: 'A1', cityId: 11, child: [{ name: 'a11', cityId: 111 }, { name: 'a12', cityId: 112 }] }, { name: 'A2', cityId: 12, child: [] }] },
-  { name: 'B', cityId: 2, child: [{ name: 'B1', cityId: 21 }, { name: 'B2', cityId: 22, child: [{ name: 'b21', cityId: 221 }] }] },
+  {
+    name: 'A',
+    cityId: 1,
+    child: [
+      {
+        name: 'A1',
+        cityId: 11,
+        child: [
+          { name: 'a11', cityId: 111 },
+          { name: 'a12', cityId: 112 },
+        ],
+      },
+      { name: 'A2', cityId: 12, child: [] },
+    ],
+  },
+  {
+    name: 'B',
+    cityId: 2,
+    child: [
+      { name: 'B1', cityId: 21 },
+      { name: 'B2', cityId: 22, child: [{ name: 'b21', cityId: 221 }] },
+    ],
+  },
   { name: 'C', cityId: 3 },
 ]
 
@@ -24,16 +44,24 @@ function host(): HostVm {
   return mount(Host).vm as HostVm
 }
 
+let sent: HttpRequest[]
+let replies: Record<string, Reply>
+const treeCalls = () => requestsTo(sent, 'GET city/tree').length
+
 function answer(data: unknown) {
-  vi.mocked(getCity).mockResolvedValue({ code: 200, data } as never)
+  replies['GET city/tree'] = env(data)
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2025-10-01T08:00:00Z'))
-  vi.mocked(getCity).mockReset()
+  replies = {}
+  sent = fakeApi(replies)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  setHttpTransport(null)
+  vi.useRealTimers()
+})
 
 describe('loading the tree', () => {
   it('fetches when nothing is cached, keeps the tree for 7 days, then fetches again', async () => {
@@ -41,8 +69,12 @@ describe('loading the tree', () => {
     const vm = host()
     vm.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
-    expect(vm.multiArray).toEqual([['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']])
+    expect(treeCalls()).toBe(1)
+    expect(vm.multiArray).toEqual([
+      ['A', 'B', 'C'],
+      ['A1', 'A2'],
+      ['a11', 'a12'],
+    ])
     expect($Cache.getItem(CITY_CACHE_KEY)).toEqual(tree)
 
     // A second screen within the lifetime reads the cache.
@@ -50,14 +82,14 @@ describe('loading the tree', () => {
     const second = host()
     second.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
+    expect(treeCalls()).toBe(1)
     expect(second.multiArray[0]).toEqual(['A', 'B', 'C'])
 
     vi.setSystemTime(Date.now() + 1)
     expect($Cache.has(CITY_CACHE_KEY)).toBe(false)
     host().doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(2)
+    expect(treeCalls()).toBe(2)
   })
 
   it('does nothing while the columns are loaded', async () => {
@@ -68,7 +100,7 @@ describe('loading the tree', () => {
     $Cache.clear(CITY_CACHE_KEY)
     vm.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
+    expect(treeCalls()).toBe(1)
   })
 
   it.each([
@@ -84,7 +116,7 @@ describe('loading the tree', () => {
   })
 
   it('a failed fetch leaves the columns empty and the cache as it was, silently', async () => {
-    vi.mocked(getCity).mockRejectedValue('请求失败')
+    replies['GET city/tree'] = offline
     const vm = host()
     await vm.getCityList()
     expect(vm.multiArray).toEqual([])
@@ -97,7 +129,7 @@ describe('loading the tree', () => {
     const vm = host()
     vm.doRefreshRegion()
     await flushPromises()
-    expect(getCity).toHaveBeenCalledTimes(1)
+    expect(treeCalls()).toBe(1)
     expect(vm.multiArray[0]).toEqual(['A', 'B', 'C'])
   })
 })
@@ -106,11 +138,43 @@ type Turn = [column: number, value: number]
 
 describe('turning and choosing', () => {
   it.each<[string, Turn[], string[][], number[], string[], number]>([
-    ['no turn: the first of everything', [], [['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']], [0, 0, 0], ['A', 'A1', 'a11'], 11],
-    ['the second district', [[2, 1]], [['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']], [0, 0, 1], ['A', 'A1', 'a12'], 11],
+    [
+      'no turn: the first of everything',
+      [],
+      [
+        ['A', 'B', 'C'],
+        ['A1', 'A2'],
+        ['a11', 'a12'],
+      ],
+      [0, 0, 0],
+      ['A', 'A1', 'a11'],
+      11,
+    ],
+    [
+      'the second district',
+      [[2, 1]],
+      [
+        ['A', 'B', 'C'],
+        ['A1', 'A2'],
+        ['a11', 'a12'],
+      ],
+      [0, 0, 1],
+      ['A', 'A1', 'a12'],
+      11,
+    ],
     ['a city without districts', [[1, 1]], [['A', 'B', 'C'], ['A1', 'A2'], []], [0, 1, 0], ['A', 'A2', ''], 12],
     ['a province whose first city has no child', [[0, 1]], [['A', 'B', 'C'], ['B1', 'B2'], []], [1, 0, 0], ['B', 'B1', ''], 21],
-    ['then its second city fills the districts', [[0, 1], [1, 1]], [['A', 'B', 'C'], ['B1', 'B2'], ['b21']], [1, 1, 0], ['B', 'B2', 'b21'], 22],
+    [
+      'then its second city fills the districts',
+      [
+        [0, 1],
+        [1, 1],
+      ],
+      [['A', 'B', 'C'], ['B1', 'B2'], ['b21']],
+      [1, 1, 0],
+      ['B', 'B2', 'b21'],
+      22,
+    ],
     ['a province without cities', [[0, 2]], [['A', 'B', 'C'], [], []], [2, 0, 0], ['C', '', ''], 0],
   ])('%s', async (_label, turns, columns, confirm, names, cityId) => {
     answer(tree)
@@ -126,7 +190,11 @@ describe('turning and choosing', () => {
     // The picker opens again at the first province.
     expect(vm.valueRegion).toEqual([0, 0, 0])
     expect(vm.multiIndex).toEqual([0, 0, 0])
-    expect(vm.multiArray).toEqual([['A', 'B', 'C'], ['A1', 'A2'], ['a11', 'a12']])
+    expect(vm.multiArray).toEqual([
+      ['A', 'B', 'C'],
+      ['A1', 'A2'],
+      ['a11', 'a12'],
+    ])
   })
 
   it('the city id belongs to the city shown, also after an earlier choice and a district-only turn', async () => {

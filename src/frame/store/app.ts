@@ -3,6 +3,7 @@ import { $Cache, cacheKeys } from '../cache'
 import { clearSession, hasUid, sameUid, setSession } from '../session'
 import { removeStorage, setStorage } from '@/platform/storage'
 import type { AppModuleState, RootState, UserInfo } from './types'
+import { log } from '@/utils/log'
 
 /** Fetches the current user's record; start-up hands in the main server's call. */
 export type UserInfoFetch = () => Promise<{ data?: unknown }>
@@ -26,7 +27,7 @@ function restored(): Pick<AppModuleState, 'token' | 'uid' | 'userInfo'> {
     }
     return { token: '', uid: '', userInfo: {} }
   }
-  if (info !== '' && !isRecord(info)) console.error('已保存的用户资料无效，已忽略')
+  if (info !== '' && !isRecord(info)) log.error('已保存的用户资料无效，已忽略')
   return {
     token,
     uid: typeof uid === 'string' || typeof uid === 'number' ? uid : '',
@@ -60,7 +61,7 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
       UPDATE_USERINFO(state, info: unknown) {
         // A reply without a record (data null, a text) must not wipe the one we have.
         if (!isRecord(info)) {
-          console.warn('用户资料无效，保留原资料:', info)
+          log.warn('用户资料无效，保留原资料:', info)
           return
         }
         state.userInfo = info
@@ -95,7 +96,7 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
       async USERINFO({ commit, state }) {
         const fetch = userInfoFetch()
         if (!fetch) {
-          console.warn('用户资料来源未设置')
+          log.warn('用户资料来源未设置')
           return
         }
         const asked = { token: state.token, uid: state.uid }
@@ -109,7 +110,7 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
         // The login the record was asked for must still be the current one.
         if (state.token !== asked.token || String(state.uid) !== String(asked.uid)) return
         if (isRecord(info) && hasUid(info.uid) && hasUid(state.uid) && !sameUid(info.uid, state.uid)) {
-          console.warn('收到其他用户的资料，已忽略')
+          log.warn('收到其他用户的资料，已忽略')
           return
         }
         commit('UPDATE_USERINFO', info)

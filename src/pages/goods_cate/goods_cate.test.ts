@@ -1,36 +1,30 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/api/product', () => ({ getCategoryList: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import Cate from './goods_cate.vue'
-import { getCategoryList } from '@/api/product'
 import { navigateTo } from '@/platform'
+import { setHttpTransport } from '@/platform/http'
+import { env, fakeApi } from '@/test-utils/fakeTransport'
+import { mountScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
-import { callHook } from '@/platform/router/hooks'
-import { testPage } from '@/test-utils/page'
 
 const leaves = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `类${from + i}`, extra: `http://img/${from + i}.png` }))
 
 async function open(lastLeaves: number) {
-  vi.mocked(getCategoryList).mockResolvedValue({
-    code: 200,
-    data: [
+  fakeApi({
+    'GET category': env([
       { id: 1, name: '粮油', child: [{ id: 2, name: '米面', child: [{ id: 3, name: '米&面 粮', extra: '' }] }] },
       { id: 4, name: '百货', child: [{ id: 5, name: '清洁', child: leaves(lastLeaves, 10) }] },
-    ],
-  } as never)
-  const w = mount(Cate, { global: { mocks: { $util, $page: testPage().page } } })
-  callHook(w.vm, 'onLoad', {})
-  await flushPromises()
-  return w
+    ]),
+  })
+  return (await mountScreen(Cate, { show: false })).wrapper
 }
 
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  setHttpTransport(null)
+  vi.clearAllMocks()
+})
 
 it('a tile without a picture shows the grey disc and opens the goods list with its name encoded', async () => {
   const w = await open(3)

@@ -55,7 +55,9 @@ function mountChat(query: Record<string, string> = { id: '2', title: '邻居小�
 beforeEach(() => {
   socket.subscribe.mockReset().mockReturnValue(vi.fn())
   socket.sendMessage.mockReset().mockReturnValue(true)
-  vi.mocked(chatApi.fetchMessage).mockReset().mockResolvedValue({ code: 200, data: [msg(1, 2, 1), msg(2, 1, 2)] } as never)
+  vi.mocked(chatApi.fetchMessage)
+    .mockReset()
+    .mockResolvedValue({ code: 200, data: [msg(1, 2, 1), msg(2, 1, 2)] } as never)
   vi.mocked(ajaxCall).mockReset().mockResolvedValue({ data: null })
   vi.mocked($alert).mockReset()
 })
@@ -68,7 +70,9 @@ describe('history and live messages', () => {
     const { vm, heard, shown } = mountChat()
     const first = pending<unknown>()
     const second = pending<unknown>()
-    vi.mocked(chatApi.fetchMessage).mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never)
+    vi.mocked(chatApi.fetchMessage)
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never)
     callHook(vm, 'onShow')
     callHook(vm, 'onShow')
     expect(chatApi.fetchMessage).toHaveBeenCalledWith({ fromId: '2', toId: 1 })
@@ -139,7 +143,9 @@ describe('sending', () => {
     const { vm } = mountChat()
     vm.textMsg = '  '
     vm.sendText()
-    expect(socket.sendMessage).toHaveBeenCalledWith(expect.objectContaining({ messageType: '0', chatId: '2', fromId: 1, mine: true, content: '  ', type: 'FRIEND' }))
+    expect(socket.sendMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ messageType: '0', chatId: '2', fromId: 1, mine: true, content: '  ', type: 'FRIEND' }),
+    )
     expect(vm.textMsg).toBe('')
     socket.sendMessage.mockReturnValue(false)
     vm.textMsg = 'hello'
@@ -272,9 +278,17 @@ describe('older shared features and collection', () => {
   })
 
   it.each([
-    ['a text without its wrapper, kind 1', { type: '0', content: { text: '<div style="align-items: center;word-wrap:break-word;">hi</div>' } }, { content: 'hi', messageType: '1', videoImage: '' }],
+    [
+      'a text without its wrapper, kind 1',
+      { type: '0', content: { text: '<div style="align-items: center;word-wrap:break-word;">hi</div>' } },
+      { content: 'hi', messageType: '1', videoImage: '' },
+    ],
     ['a picture, kind 2', { type: 'img', content: { url: 'a.png' } }, { content: 'a.png', messageType: '2', videoImage: '' }],
-    ['a video with its cover, kind 3', { type: 'video', content: { url: 'v.mp4', vidimg: 'c.png' } }, { content: 'v.mp4', messageType: '3', videoImage: 'c.png' }],
+    [
+      'a video with its cover, kind 3',
+      { type: 'video', content: { url: 'v.mp4', vidimg: 'c.png' } },
+      { content: 'v.mp4', messageType: '3', videoImage: 'c.png' },
+    ],
   ])('collecting %s', async (_n, m, sent) => {
     const { vm } = mountChat()
     setStorage('uId', 1)

@@ -19,8 +19,17 @@ import { removeTabBarBadge, setTabBarBadge, tabBadges } from '@/platform/tabbar'
 import { testPage } from '@/test-utils/page'
 
 const conv = (fromId: number, extra: Record<string, unknown> = {}) => ({
-  fromId, userName: '用户' + fromId, avatar: 'upload/a.png', sendTime: new Date(2027, 2, 3, 9, 5).getTime(), content: 'hi',
-  finallyGroupMessage: '<b>hi</b><img src=x onerror="alert(1)">', isEncryption: 0, count: 0, iscust: 0, custicon: '', ...extra,
+  fromId,
+  userName: '用户' + fromId,
+  avatar: 'upload/a.png',
+  sendTime: new Date(2027, 2, 3, 9, 5).getTime(),
+  content: 'hi',
+  finallyGroupMessage: '<b>hi</b><img src=x onerror="alert(1)">',
+  isEncryption: 0,
+  count: 0,
+  iscust: 0,
+  custicon: '',
+  ...extra,
 })
 const ok = (data: unknown) => Promise.resolve({ code: 200, data })
 
@@ -36,8 +45,20 @@ function mountList() {
 }
 
 beforeEach(() => {
-  vi.mocked(chatApi.chatHistoryUser).mockReset().mockImplementation(() => ok([conv(2, { count: 3 }), conv(3, { avatar: 'https://cdn.cn/b.png' }), conv(4, { iscust: 1, custicon: 'https://cs.cn/c.png' }), conv(5, { avatar: '' })]) as never)
-  vi.mocked(chatApi.unReadCount).mockReset().mockImplementation(() => ok(0) as never)
+  vi.mocked(chatApi.chatHistoryUser)
+    .mockReset()
+    .mockImplementation(
+      () =>
+        ok([
+          conv(2, { count: 3 }),
+          conv(3, { avatar: 'https://cdn.cn/b.png' }),
+          conv(4, { iscust: 1, custicon: 'https://cs.cn/c.png' }),
+          conv(5, { avatar: '' }),
+        ]) as never,
+    )
+  vi.mocked(chatApi.unReadCount)
+    .mockReset()
+    .mockImplementation(() => ok(0) as never)
   removeTabBarBadge({ index: 2 })
 })
 
@@ -46,8 +67,11 @@ describe('conversation list', () => {
     const { w } = mountList()
     await flushPromises()
     const rows = w.findAll('.conv-row')
-    expect(rows.map((r) => r.find('.conv-row__face img').exists() ? r.find('.conv-row__face img').attributes('src') : '')).toEqual([
-      `${$config.IMGURL}/upload/a.png`, 'https://cdn.cn/b.png', 'https://cs.cn/c.png', '',
+    expect(rows.map((r) => (r.find('.conv-row__face img').exists() ? r.find('.conv-row__face img').attributes('src') : ''))).toEqual([
+      `${$config.IMGURL}/upload/a.png`,
+      'https://cdn.cn/b.png',
+      'https://cs.cn/c.png',
+      '',
     ])
     expect(rows[0].find('.conv-row__time').text()).toBe('03.03 9:05')
     expect(rows.map((r) => r.find('.conv-row__dot').exists())).toEqual([true, false, false, false])
@@ -100,7 +124,9 @@ describe('conversation list', () => {
     await flushPromises()
     const heard = vi.mocked(ChatSocket.getInstance().subscribe).mock.calls.at(-1)![0] as ChatSubscriber
     let answer!: (v: unknown) => void
-    vi.mocked(chatApi.chatHistoryUser).mockClear().mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    vi.mocked(chatApi.chatHistoryUser)
+      .mockClear()
+      .mockImplementation(() => new Promise((r) => (answer = r)) as never)
     screen.leave()
     const loading = vi.spyOn(screen.page, 'showLoading')
     for (let i = 0; i < 5; i++) heard.onMessage!({} as never)

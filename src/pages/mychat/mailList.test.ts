@@ -37,9 +37,15 @@ const type = async (w: ReturnType<typeof mountContacts>, text: string) => {
 }
 
 beforeEach(() => {
-  vi.mocked(chatApi.friendList).mockReset().mockImplementation(() => ok([friend(2), friend(3, { name: '', mobile: '' })]) as never)
-  vi.mocked(chatApi.search).mockReset().mockImplementation(() => ok([]) as never)
-  vi.mocked(chatApi.add).mockReset().mockImplementation(() => ok(null) as never)
+  vi.mocked(chatApi.friendList)
+    .mockReset()
+    .mockImplementation(() => ok([friend(2), friend(3, { name: '', mobile: '' })]) as never)
+  vi.mocked(chatApi.search)
+    .mockReset()
+    .mockImplementation(() => ok([]) as never)
+  vi.mocked(chatApi.add)
+    .mockReset()
+    .mockImplementation(() => ok(null) as never)
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
 })
 
@@ -56,7 +62,9 @@ describe('contacts', () => {
   it('only the newest friend-list load applies, and it replaces the list', async () => {
     const first = later<unknown>()
     const second = later<unknown>()
-    vi.mocked(chatApi.friendList).mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never)
+    vi.mocked(chatApi.friendList)
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never)
     const w = mountContacts()
     callHook(w.vm, 'onShow')
     second.resolve({ code: 200, data: [friend(5)] })
@@ -108,7 +116,15 @@ describe('contacts', () => {
   it('the older operations: shop information, unanswered requests, letter index', async () => {
     vi.useFakeTimers()
     const w = mountContacts()
-    const vm = w.vm as unknown as { init(): Promise<void>; getlosmoe(): Promise<void>; zimuas(l: string, i: number): void; iconbean: unknown; number: number; scrollToView: string; scrollAnimation: boolean }
+    const vm = w.vm as unknown as {
+      init(): Promise<void>
+      getlosmoe(): Promise<void>
+      zimuas(l: string, i: number): void
+      iconbean: unknown
+      number: number
+      scrollToView: string
+      scrollAnimation: boolean
+    }
     vi.mocked(chatOlder.fetchmallinfo).mockResolvedValue({ errno: 0, data: { iconbean: { logoicon: { imgurl: 'p.png' } } } })
     vi.mocked(chatOlder.queryNewFriendList).mockResolvedValue({ data: { newFriendList: [{ is_agree: 0 }, { is_agree: 1 }, { is_agree: '0' }] } })
     await vm.init()

@@ -12,12 +12,12 @@ const REACH_BOTTOM_DISTANCE = 50
 
 export default defineComponent({
   name: 'PageFrame',
+  provide() {
+    return { [PAGE_KEY as symbol]: this.entry.page }
+  },
   props: {
     entry: { type: Object as PropType<PageEntry>, required: true },
     withTabBar: { type: Boolean, default: false },
-  },
-  provide() {
-    return { [PAGE_KEY as symbol]: this.entry.page }
   },
   data() {
     // The content height when reach-bottom last fired; null: armed. Content that

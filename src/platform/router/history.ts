@@ -8,6 +8,7 @@
 // switch or a relaunch goes back in the browser too (history.go), so no stale
 // entry is left for a later press.
 import { backPressKept, navigateBack, navigateTo, navigationsDone, onStackChange, routeOf, stackState, switchTab, topEntry } from './stack'
+import { log } from '@/utils/log'
 
 interface HistoryMark {
   appPos: number
@@ -111,7 +112,7 @@ async function answerTypedAddress(): Promise<number> {
   const addr = addressRoute()
   const route = addr ? routeOf(addr) : undefined
   if (!addr || !route) {
-    console.error('历史记录中的页面不存在:', location.hash)
+    log.error('历史记录中的页面不存在:', location.hash)
     return 0
   }
   await navigationsDone()
@@ -150,7 +151,7 @@ export function installHistory(homePath: string): void {
       try {
         leave = await (m ? answerTravel() : answerTypedAddress())
       } catch (e) {
-        console.error('浏览器返回处理失败:', e)
+        log.error('浏览器返回处理失败:', e)
       }
       if (--answering) return
       sync()

@@ -1,4 +1,5 @@
 import type { App, ComponentPublicInstance } from 'vue'
+import { log } from '@/utils/log'
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onBackPress'] as const
 export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
@@ -42,10 +43,10 @@ export function callHook(vm: ComponentPublicInstance | null | undefined, name: s
       const r = fn.apply(vm, args)
       if (r === true) kept = true
       else if (r && typeof (r as Promise<unknown>).catch === 'function') {
-        ;(r as Promise<unknown>).catch((e) => console.error(`${name} 出错:`, e))
+        ;(r as Promise<unknown>).catch((e) => log.error(`${name} 出错:`, e))
       }
     } catch (e) {
-      console.error(`${name} 出错:`, e)
+      log.error(`${name} 出错:`, e)
     }
   }
   return kept

@@ -5,6 +5,7 @@
 import type { App, InjectionKey } from 'vue'
 import { inject } from 'vue'
 import { hideLoading, showLoading } from '../ui'
+import { log } from '@/utils/log'
 
 /** The per-screen state the frame draws (bar, refresh spinner). */
 export interface PageState {
@@ -81,7 +82,7 @@ export class PageHandle {
       try {
         fn()
       } catch (e) {
-        console.error('延时操作出错:', e)
+        log.error('延时操作出错:', e)
       }
     }, ms)
     this.timers.add(t)
@@ -115,11 +116,7 @@ export class PageHandle {
 }
 
 /** What components outside any screen get: it changes nothing and runs no follow-up. */
-export const DETACHED_PAGE = new PageHandle(
-  { title: undefined, barColor: '', barText: 'black', barLoading: false, refreshing: false },
-  () => false,
-  false,
-)
+export const DETACHED_PAGE = new PageHandle({ title: undefined, barColor: '', barText: 'black', barLoading: false, refreshing: false }, () => false, false)
 
 export const PAGE_KEY: InjectionKey<PageHandle> = Symbol('page')
 

@@ -4,7 +4,18 @@ import { createApp, defineComponent, h, type Component } from 'vue'
 import PageHost from './PageHost.vue'
 import { installHookMergeStrategies } from './hooks'
 import { installPageHandles } from './page'
-import { configureRouter, currentPage, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetRouterForTests, switchTab, type StackRoute } from './stack'
+import {
+  configureRouter,
+  currentPage,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  resetRouterForTests,
+  switchTab,
+  type StackRoute,
+} from './stack'
 import { Tips, TOAST_DURATION } from '@/utils/tips'
 
 const log: string[] = []
@@ -67,7 +78,16 @@ afterEach(() => {
 })
 
 function mountHost() {
-  const tabBar = { color: '#000', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: '#fff', list: [{ pagePath: 'pages/a', text: 'A', iconPath: '', selectedIconPath: '' }, { pagePath: 'pages/b', text: 'B', iconPath: '', selectedIconPath: '' }] }
+  const tabBar = {
+    color: '#000',
+    selectedColor: '#f00',
+    backgroundColor: '#fff',
+    borderStyle: '#fff',
+    list: [
+      { pagePath: 'pages/a', text: 'A', iconPath: '', selectedIconPath: '' },
+      { pagePath: 'pages/b', text: 'B', iconPath: '', selectedIconPath: '' },
+    ],
+  }
   const host = mount(PageHost, {
     props: { tabBar },
     global: {

@@ -7,6 +7,7 @@ import { callHook as runHook, traceHook } from './hooks'
 import { PageHandle, type PageState } from './page'
 import { showLoading } from '../ui'
 import { parseUrl, type Query } from './url'
+import { log } from '@/utils/log'
 
 export interface StackRoute {
   path: string
@@ -267,7 +268,7 @@ export function navigateBack(delta = 1): Promise<void> {
     if (stack.length <= 1) {
       const only = stack[0]
       if (only && !only.route.tab) {
-        queueMicrotask(() => void switchTab(cfg().homePath).catch((e) => console.error(e)))
+        queueMicrotask(() => void switchTab(cfg().homePath).catch((e) => log.error(e)))
       }
       return
     }

@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 
-import { callHook } from '@/platform/router/hooks'
-import { testPage } from '@/test-utils/page'
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  makePhoneCall: vi.fn(() => Promise.resolve()),
+  setClipboardData: vi.fn(() => Promise.resolve()),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+
+import { makePhoneCall, setClipboardData, showModal } from '@/platform'
+import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import JoinPage from './nav.vue'
 
 const checkLocationRight = vi.fn()
@@ -15,17 +21,23 @@ const OwnerStub = defineComponent({
     return h('div', { class: 'owner-stub', 'data-user': this.userId })
   },
 })
+const HousekeepStub = defineComponent({
+  name: 'housekeepForm',
+  methods: { checkLocationRight },
+  render: () => h('div', { class: 'housekeep-stub' }),
+})
+
+let join: MountedScreen
 
 async function open(query: Record<string, string>) {
-  const { page, state } = testPage()
-  const w = mount(JoinPage, { global: { stubs: { ownerForm: OwnerStub }, mocks: { $page: page } } })
-  callHook(w.vm, 'onLoad', query)
-  callHook(w.vm, 'onShow')
-  await flushPromises()
-  return { w, state }
+  join = await mountScreen(JoinPage, { query, stubs: { ownerForm: OwnerStub, housekeepForm: HousekeepStub } })
+  return { w: join.wrapper, state: join.screen.state }
 }
 
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+})
 
 describe('join page', () => {
   it.each([
@@ -37,15 +49,49 @@ describe('join page', () => {
   ])('%j shows the %s form', async (query, form, userId, title) => {
     const { w, state } = await open(query)
     expect(w.find('.owner-stub').exists()).toBe(form === 'owner')
-    expect(w.find('.housekeep-form-area').exists()).toBe(form === 'housekeeper')
+    expect(w.find('.housekeep-stub').exists()).toBe(form === 'housekeeper')
     if (form === 'owner') expect(w.find('.owner-stub').attributes('data-user')).toBe(userId)
     expect(state.title).toBe(title ?? undefined)
   })
 
-  it('asks the owner form for the location permission on every show', async () => {
-    const { w } = await open({ sign: '2' })
-    callHook(w.vm, 'onShow')
-    await flushPromises()
+  it.each([['1'], ['2']])('sign %s: the form is asked for the location permission on every show', async (sign) => {
+    await open({ sign })
+    await join.hook('onShow')
     expect(checkLocationRight).toHaveBeenCalledTimes(2)
+  })
+
+  it('renders neither agent form although both are registered', async () => {
+    const { w } = await open({ sign: '1' })
+    expect(Object.keys(w.vm.$options.components ?? {})).toEqual(expect.arrayContaining(['agentForm', 'inputForm']))
+    expect(w.findComponent({ name: 'agentForm' }).exists()).toBe(false)
+    expect(w.findComponent({ name: 'inputForm' }).exists()).toBe(false)
+  })
+})
+
+describe('join page operations without a control', () => {
+  type Ops = { makePhoneCall: (n: string) => void; showModal: () => Promise<void>; onCopyWeixin: (t: string) => Promise<void> }
+
+  it('makePhoneCall dials the number; onCopyWeixin puts the text on the clipboard', async () => {
+    const { w } = await open({ sign: '2' })
+    const vm = w.vm as unknown as Ops
+    vm.makePhoneCall('4000000000')
+    await vm.onCopyWeixin('tangxi-kefu')
+    expect(makePhoneCall).toHaveBeenCalledWith('4000000000')
+    expect(setClipboardData).toHaveBeenCalledWith('tangxi-kefu')
+  })
+
+  it('showModal asks "一键复制 客服微信号"; with no id set nothing is copied and a line is logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { w } = await open({ sign: '2' })
+    await (w.vm as unknown as Ops).showModal()
+    expect(showModal).toHaveBeenCalledWith({ title: '', content: '一键复制 客服微信号' })
+    expect(setClipboardData).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledWith('未设置客服微信号，无可复制')
+  })
+
+  it('nothing of these runs at load', async () => {
+    await open({ sign: '2' })
+    expect(makePhoneCall).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
   })
 })

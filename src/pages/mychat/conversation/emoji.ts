@@ -26,9 +26,7 @@ export function emojiFile(n: number): string {
 }
 
 export const emojiList: readonly (readonly EmojiEntry[])[] = Object.freeze(
-  CODES.map((line, p) =>
-    Object.freeze(line.split(' ').map((word, k) => Object.freeze({ url: emojiFile(100 + EMOJI_PER_PAGE * p + k), alt: `[${word}]` }))),
-  ),
+  CODES.map((line, p) => Object.freeze(line.split(' ').map((word, k) => Object.freeze({ url: emojiFile(100 + EMOJI_PER_PAGE * p + k), alt: `[${word}]` })))),
 )
 
 /** The first entry with this code. */

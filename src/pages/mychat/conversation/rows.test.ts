@@ -10,7 +10,14 @@ describe('rows', () => {
     const r = rowFromMessage({ id: 5, fromId: 2, chatId: 1, messageType: '0', timestamp: 9, content: '<div style="display: flex;display: flex;">x</div>' })
     expect(r).toEqual({
       type: 'user',
-      msg: { id: 5, fromId: 2, type: '0', time: 9, userinfo: { uid: 1, face: '/static/image/heardimg.png' }, content: { text: '<div style="display: flex;">x</div>' } },
+      msg: {
+        id: 5,
+        fromId: 2,
+        type: '0',
+        time: 9,
+        userinfo: { uid: 1, face: '/static/image/heardimg.png' },
+        content: { text: '<div style="display: flex;">x</div>' },
+      },
       mored: false,
       moretakw: false,
       moretasw: false,

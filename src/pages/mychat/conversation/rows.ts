@@ -14,7 +14,14 @@ export interface RowMessage {
   /** ms since the epoch */
   time: number
   userinfo: { uid: Id; face: string }
-  content: Record<string, any>
+  content: MessageContent
+}
+
+/** What a row's content holds, by kind: a text, or the fields of an older kind. */
+export interface MessageContent {
+  text?: string
+  url?: string
+  [field: string]: unknown
 }
 
 export interface MessageRow {
@@ -150,7 +157,7 @@ export function isTextKind(kind: unknown): boolean {
 
 /** What collecting a row sends: its content list (text, or address and cover) and its kind. */
 export function collectList(row: MessageRow): string[] {
-  const c = row.msg.content ?? {}
+  const c: MessageContent = row.msg.content ?? {}
   if (isTextKind(row.msg.type)) return [copyText(c.text)]
   if (row.msg.type === 'video') return [String(c.url ?? ''), String(c.vidimg ?? '')]
   return [String(c.url ?? '')]

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import { navigateTo, reLaunch } from '@/platform'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
@@ -173,16 +169,19 @@ describe('log in', () => {
     expect(logins()).toHaveLength(2)
   })
 
-  it('a second tap while the login runs is refused', async () => {
+  it('a second tap while the login runs is refused, and the button shows it is pending until the reply', async () => {
     let release!: () => void
     replies['POST user/login'] = () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 200, data: { token: 't', uid: 1 } } })))
     const w = mountLogin()
+    const pending = () => w.find('.login-submit').classes('tx-form__submit--pending')
     await w.find('.consent-row').trigger('click')
     await fill(w, 'demo', 'demo123')
+    expect(pending()).toBe(false)
     await w.find('.login-submit').trigger('click')
     await w.find('.login-submit').trigger('click')
     expect(toasts()).toEqual(['请不要重复操作'])
     expect(logins()).toHaveLength(1)
+    expect(pending()).toBe(true)
     release()
     await flushPromises()
   })

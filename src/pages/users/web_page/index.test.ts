@@ -1,21 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callHook } from '@/platform/router/hooks'
 import WebPage from './index.vue'
-import { testPage } from '@/test-utils/page'
+import { mountScreen } from '@/test-utils/screen'
 
-function open(query: Record<string, string>) {
+async function open(query: Record<string, string>) {
   const $util = { Tips: vi.fn() }
-  const { page, state } = testPage()
-  const w = mount(WebPage, { global: { mocks: { $util, $page: page } } })
-  callHook(w.vm, 'onLoad', query)
-  return { w, $util, state }
+  const { wrapper, screen } = await mountScreen(WebPage, { query, globals: { $util } })
+  return { w: wrapper, $util, state: screen.state }
 }
 
 describe('web page', () => {
   it('shows an http(s) address in the web view', async () => {
-    const { w, $util, state } = open({ webUel: 'https://example.com/a?b=1', title: '活动' })
-    await flushPromises()
+    const { w, $util, state } = await open({ webUel: 'https://example.com/a?b=1', title: '活动' })
     expect(w.find('iframe').attributes('src')).toBe('https://example.com/a?b=1')
     expect(state.title).toBe('活动')
     expect($util.Tips).not.toHaveBeenCalled()
@@ -26,8 +21,7 @@ describe('web page', () => {
     ["a page of the app's own origin gets no same-origin rights", `${window.location.origin}/static/html/pc.html`, false],
     ["the app's origin behind a user name still counts as the app's", `${window.location.protocol}//x@${window.location.host}/`, false],
   ])('%s', async (_, address, sameOrigin) => {
-    const { w } = open({ webUel: address })
-    await flushPromises()
+    const { w } = await open({ webUel: address })
     const flags = w.get('iframe').attributes('sandbox')!.split(' ')
     expect(flags).toContain('allow-scripts')
     expect(flags.includes('allow-same-origin')).toBe(sameOrigin)
@@ -36,8 +30,7 @@ describe('web page', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/pages/index/index', ''])(
     'refuses %j with a toast and goes back',
     async (address) => {
-      const { w, $util } = open({ webUel: address })
-      await flushPromises()
+      const { w, $util } = await open({ webUel: address })
       expect(w.find('iframe').exists()).toBe(false)
       expect($util.Tips).toHaveBeenCalledWith({ title: '链接地址无效' }, { tab: 3, url: 1 })
     },

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
+vi.mock('@/platform', async (original) => ({
+  ...(await import('@/test-utils/router')).withFakeRouter(await original<typeof import('@/platform')>()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  chooseLocation: vi.fn(() => Promise.resolve({ name: '', address: '浙江省杭州市西湖区文三路90号', latitude: 30.28, longitude: 120.13 })),
 }))
 vi.mock('@/frame/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/login')>()),
   toLogin: vi.fn(),
 }))
 
-import { navigateBack, reLaunch, showModal } from '@/platform'
+import { chooseLocation, navigateBack, navigateTo, reLaunch, showModal } from '@/platform'
 import { toLogin } from '@/frame/login'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { API, env, fakeApi, type Reply } from '@/test-utils/fakeTransport'
@@ -70,6 +70,8 @@ afterEach(() => {
   vi.mocked(navigateBack).mockClear()
   vi.mocked(showModal).mockClear()
   vi.mocked(toLogin).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(chooseLocation).mockClear()
 })
 
 describe('owner registration', () => {
@@ -105,8 +107,17 @@ describe('owner registration', () => {
     await submit(w)
     const body = JSON.parse(to(REGISTER)[0].body!)
     expect(body).toMatchObject({
-      telNumber: '13812345678', password: 'abcdef', regtype: 1, gender: '2', language: '普通话',
-      provinceName: '省', cityName: '市', countyName: '区', cityId: 0, userName: '', spreadPid: '',
+      telNumber: '13812345678',
+      password: 'abcdef',
+      regtype: 1,
+      gender: '2',
+      language: '普通话',
+      provinceName: '省',
+      cityName: '市',
+      countyName: '区',
+      cityId: 0,
+      userName: '',
+      spreadPid: '',
     })
     expect(body).not.toHaveProperty('reqtype')
     expect(body).not.toHaveProperty('othercertpic')
@@ -272,5 +283,82 @@ describe('owner credentials', () => {
     screen.leave()
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('owner form operations without a control', () => {
+  type Ops = Record<string, unknown>
+  const run = (vm: Ops, name: string, ...args: unknown[]) => (vm[name] as (...a: unknown[]) => unknown)(...args)
+  const HOME_ROUTE = '/pages/index/index'
+
+  it.each([
+    [
+      'confirmLanguage',
+      [
+        [
+          { label: '普通话', value: '1' },
+          { label: '粤语', value: '2' },
+        ],
+      ],
+      { language: '普通话,粤语', showLanguage: false },
+    ],
+    ['confirmCooking', [[{ label: '川菜', value: '3' }]], { cooking: '川菜', showCooking: false }],
+    ['bindremark', [{ detail: { value: '备注😀' } }], { remark: '备注😀', remarkLength: 3 }],
+    ['bindintro', [{ target: { value: '四个字符' } }], { intro: '四个字符', introLength: 4 }],
+    ['handleGenderChange', ['1'], { gender: '1' }],
+    ['doGender', [{ detail: { value: '1' } }], { gender: '1' }],
+    ['doType', [{ detail: { value: '1' } }], { type: 1 }],
+    ['authColse', [true], { isShowAuth: true }],
+    ['chooseLocation', [], { detailInfo: '文三路90号', lat: 30.28, lng: 120.13 }],
+  ])('%s', async (name, args, want) => {
+    const w = mountForm()
+    const vm = w.vm as unknown as Ops
+    vm.showLanguage = true
+    vm.showCooking = true
+    vm.isLocationRight = 1
+    await run(vm, name, ...args)
+    await flushPromises()
+    expect(Object.fromEntries(Object.keys(want).map((k) => [k, vm[k]]))).toEqual(want)
+  })
+
+  it('nothing runs at load: no chooser, no modal, no settings', async () => {
+    const w = mountForm()
+    await flushPromises()
+    const vm = w.vm as unknown as Ops
+    expect([vm.type, vm.showLanguage, vm.showCooking, vm.remarkLength, vm.introLength, vm.isShowAuth]).toEqual([-1, false, false, 0, 0, false])
+    expect(chooseLocation).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('chooseLocation without the permission: the modal "需要定位权限", and "设置" opens the permission page', async () => {
+    const vm = mountForm().vm as unknown as Ops
+    vm.isLocationRight = 0
+    await run(vm, 'chooseLocation')
+    expect(showModal).toHaveBeenCalledWith({ title: '', content: '需要定位权限', confirmText: '设置' })
+    expect(navigateTo).toHaveBeenCalledWith('/pages/users/setup/right')
+    expect(chooseLocation).not.toHaveBeenCalled()
+  })
+
+  it('Setting without a phone shell logs that the settings cannot be opened', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await run(mountForm().vm as unknown as Ops, 'Setting')
+    expect(log).toHaveBeenCalledWith('无法打开系统设置:', '当前环境无法打开系统设置')
+  })
+
+  it('outLogin: cancel logs; confirm logs out at the server, then LOGOUT and home', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    replies['GET user/logout'] = env(null)
+    store.commit('LOGIN', { token: 'tok-7' })
+    const vm = mountForm().vm as unknown as Ops
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await run(vm, 'outLogin')
+    expect(log).toHaveBeenCalledWith('用户点击取消')
+    expect(store.getters.isLogin).toBe(true)
+    await run(vm, 'outLogin')
+    await flushPromises()
+    expect(showModal).toHaveBeenLastCalledWith({ title: '提示', content: '确认退出登录?' })
+    expect(to(API + 'user/logout')).toHaveLength(1)
+    expect(store.getters.isLogin).toBe(false)
+    expect(reLaunch).toHaveBeenCalledWith(HOME_ROUTE)
   })
 })

@@ -1,0 +1,76 @@
+// All state of one start of the stand-in, in typed handles: route modules read
+// and change only these, never each other's internals. Seeded afresh at every
+// start, login tokens included.
+import type { MockUser } from '../lib/context.ts'
+import { seedUsers } from './users.ts'
+import { seedAccount, type AccountSeed, type CoursePurchase } from './account.ts'
+import { seedShop, type ShopSeed } from './shop.ts'
+import { addChatUsers, seedChat, type ChatState } from './chat.ts'
+import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
+import type { CartLine, StoredPreOrder } from './orders.ts'
+
+/** A file kept by the image server for this start. */
+export interface StoredFile {
+  body: Buffer
+  mime: string
+}
+
+export interface MockDb {
+  users: MockUser[]
+  /** login token → user */
+  tokens: Map<string, MockUser>
+  /** "我的" menus and banners, family members, member levels, invite codes, picture-code keys, benefits */
+  account: Pick<AccountSeed, 'menus' | 'banners' | 'familyUsers' | 'levels' | 'levelExp' | 'inviteCodes' | 'invitedBy'> & {
+    /** uid → picture-code key handed out */
+    smsKeys: Map<number, string>
+    benefits: { uid: number; benefitVal: unknown; benefitType: unknown }[]
+  }
+  /** family points and their records */
+  points: Pick<AccountSeed, 'familyPoints' | 'pointsRecords'>
+  /** shop coupons (and who received which), health coupons and their verification records */
+  coupons: Pick<AccountSeed, 'shopCoupons' | 'received' | 'healthCoupons' | 'verifyRecords'>
+  /** articles read as courses, and their purchases by "uid:courseId" */
+  courses: { categories: AccountSeed['courseCategories']; list: AccountSeed['courses']; purchases: Map<string, CoursePurchase> }
+  /** the province tree */
+  regions: AccountSeed['cityTree']
+  shop: ShopSeed
+  /** uid → cart lines */
+  carts: Map<number, CartLine[]>
+  /** pre-orders by number */
+  preOrders: Map<string, StoredPreOrder>
+  homeServices: { housekeepers: SeedHousekeeper[]; requests: SeedRequest[]; agentApplications: StoredApplication[] }
+  chat: ChatState
+  /** uploads on the image server, by path */
+  files: Map<string, StoredFile>
+}
+
+export function seedDb(imageUrl: (path: string) => string): MockDb {
+  const a = seedAccount(imageUrl)
+  const users = seedUsers(imageUrl)
+  const chatUids = addChatUsers(users, imageUrl)
+  return {
+    users,
+    tokens: new Map(),
+    account: {
+      menus: a.menus,
+      banners: a.banners,
+      familyUsers: a.familyUsers,
+      levels: a.levels,
+      levelExp: a.levelExp,
+      inviteCodes: a.inviteCodes,
+      invitedBy: a.invitedBy,
+      smsKeys: new Map(),
+      benefits: [],
+    },
+    points: { familyPoints: a.familyPoints, pointsRecords: a.pointsRecords },
+    coupons: { shopCoupons: a.shopCoupons, received: a.received, healthCoupons: a.healthCoupons, verifyRecords: a.verifyRecords },
+    courses: { categories: a.courseCategories, list: a.courses, purchases: new Map() },
+    regions: a.cityTree,
+    shop: seedShop(imageUrl),
+    carts: new Map(),
+    preOrders: new Map(),
+    homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
+    chat: seedChat(chatUids, (file) => imageUrl(`common/chat/emoji/${file}`)),
+    files: new Map(),
+  }
+}

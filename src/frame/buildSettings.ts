@@ -1,0 +1,16 @@
+// The server settings compiled into the app, by the environment variable that sets each.
+export interface BuildSettings {
+  API_IP: string
+  IMAGE_IP: string
+  CHAT_IP: string
+  WS_IP: string
+  AI_FACE_URL: string
+  AI_UPLOAD_URL: string
+  AI_LOGIN_PHONE: string
+  AI_FIXED_KEY: string
+  SERVICE_PHONE: string
+  SERVICE_WEIXIN: string
+  /** static-map web service of location messages: host (scheme included) and key; empty = no map */
+  AMAP_HOST: string
+  AMAP_KEY: string
+}
