@@ -78,7 +78,7 @@ describe('sanitizeHtml', () => {
     [
       'drops fixed and sticky positioning and keeps the rest',
       '<div style="position: fixed; inset: 0; color: red">x</div><p style="position:sticky">y</p><p style="position: relative">z</p>',
-      '<div style="inset: 0px; color: red;">x</div><p>y</p><p style="position: relative">z</p>',
+      '<div style="inset: 0px; color: red;">x</div><p>y</p><p style="position: relative;">z</p>',
     ],
     ['strips a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['strips a link of another scheme', '<a href="tx://pages/ad/index">a</a>', '<a>a</a>'],

@@ -31,6 +31,8 @@ function tapAndWait(lastId) {
     const t0 = performance.now()
     row.click()
     const check = () => {
+      // A run that never gets there counts as failed, not as a hang.
+      if (performance.now() - t0 > 30_000) return resolve(NaN)
       const f = frame()
       const last = f?.dataset.route === '/pages/mychat/QK-chat' ? f.querySelector(`[data-key="m${lastId}"]`) : null
       const masked = [...document.querySelectorAll('.app-loading')].some((el) => el.checkVisibility())
@@ -148,7 +150,9 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
       const painted = page.evaluate(
         (t) =>
           new Promise((resolve) => {
+            const t0 = Date.now()
             const check = () => {
+              if (Date.now() - t0 > 30_000) return resolve(NaN)
               const hit = [...document.querySelectorAll('.chat-bubble--text')].some((el) => el.textContent.includes(t))
               if (hit) requestAnimationFrame(() => resolve(Date.now()))
               else requestAnimationFrame(check)

@@ -53,6 +53,7 @@ function mountChat(query: Record<string, string> = { id: '2', title: '邻居小�
 }
 
 beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   socket.subscribe.mockReset().mockReturnValue(vi.fn())
   socket.sendMessage.mockReset().mockReturnValue(true)
   vi.mocked(chatApi.fetchMessage)
@@ -63,6 +64,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('history and live messages', () => {
