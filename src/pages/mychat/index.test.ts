@@ -140,6 +140,14 @@ describe('conversation list', () => {
     expect(w.findAll('.conv-row')).toHaveLength(4)
   })
 
+  it('a change of the search text reloads the list (the text is not sent)', async () => {
+    const { w } = mountList()
+    await flushPromises()
+    vi.mocked(chatApi.chatHistoryUser).mockClear()
+    ;(w.vm as unknown as { BindInput(): void }).BindInput()
+    expect(chatApi.chatHistoryUser).toHaveBeenCalledWith(1)
+  })
+
   it('a pull-down ends its indicator at once, while both loads are outstanding', () => {
     const { w, screen } = mountList()
     vi.mocked(chatApi.chatHistoryUser).mockImplementation(() => new Promise(() => undefined) as never)

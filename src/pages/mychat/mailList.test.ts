@@ -8,7 +8,7 @@ vi.mock('@/utils/jump', () => ({ $jump: vi.fn(() => Promise.resolve()), $jumpbac
 import Contacts from './mailList.vue'
 import { chatApi } from '@/api/chat'
 import { chatOlder } from '@/api/chatOlder'
-import { $jump } from '@/utils/jump'
+import { $jump, $jumpback } from '@/utils/jump'
 import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
@@ -113,7 +113,7 @@ describe('contacts', () => {
     expect(chatApi.friendList).toHaveBeenCalledTimes(2)
   })
 
-  it('the older operations: shop information, unanswered requests, letter index', async () => {
+  it('the older operations: shop information, unanswered requests, letter index, card pick', async () => {
     vi.useFakeTimers()
     const w = mountContacts()
     const vm = w.vm as unknown as {
@@ -133,6 +133,12 @@ describe('contacts', () => {
     vm.zimuas('C', 2)
     await flushPromises()
     expect([vm.scrollToView, vm.scrollAnimation]).toEqual(['C', true])
+    ;(w.vm as unknown as { tiasj(c: unknown): void }).tiasj({ idcard: 5 })
+    vi.advanceTimersByTime(499)
+    expect(localStorage.getItem('cardid')).toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(JSON.parse(localStorage.getItem('cardid')!)).toEqual({ idcard: 5 })
+    expect($jumpback).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
   })
 })
