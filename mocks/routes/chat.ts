@@ -225,6 +225,76 @@ export default function register(ctx: MockContext): void {
     }),
   )
 
+  // Older history: the caller's conversation with a peer as older records, newest first.
+  const olderRecords = (user: MockUser, peerId: unknown) => {
+    const peer = findUser(ctx, peerId)
+    if (!peer) return []
+    return state.messages
+      .filter((m) => ((m.fromId === peer.uid && m.chatId === user.uid) || (m.fromId === user.uid && m.chatId === peer.uid)) && visibleTo(m, user.uid))
+      .sort((x, y) => y.id - x.id)
+      .map((m) => ({
+        id: m.id,
+        issystemmessage: 0,
+        messagetype: 0,
+        userid: m.fromId,
+        sendtime: m.timestamp,
+        content: typeof m.content === 'string' ? m.content : '',
+      }))
+  }
+  const pageOf = <T>(all: T[], page: unknown, size: unknown) => {
+    const n = Math.max(1, Math.min(100, Number(size) || 10))
+    const p = Math.max(1, Number(page) || 1)
+    return { list: all.slice((p - 1) * n, p * n), nextPage: all.length > p * n }
+  }
+
+  ctx.main.post(
+    mainRoute(paths.chatMessageList),
+    withUser(async (req, user) => {
+      const b = body(req)
+      const { list } = pageOf(olderRecords(user, b.touserid), b.page, b.size)
+      return ok({ list, sendMessageTime: '' })
+    }),
+  )
+
+  ctx.chat.post(
+    olderChatPath('queryMessageList'),
+    withUser(async (req, user) => {
+      const b = body(req)
+      const { list, nextPage } = pageOf(olderRecords(user, b.toUserId), b.curPage, b.pageSize)
+      return ok({ list, page: { nextPage }, payChatLog: {}, sendMessageTime: '' })
+    }),
+  )
+
+  const friendInfo = (user: MockUser, peerId: unknown) => {
+    const peer = findUser(ctx, peerId)
+    if (!peer || !areFriends(user.uid, peer.uid)) return null
+    return {
+      userId: peer.uid,
+      phone: peer.phone,
+      avatar: imagePath(peer.avatar),
+      head_img: imagePath(peer.avatar),
+      iscust: 0,
+      custicon: '',
+      identityIcon: '',
+      identityName: '',
+      isNewFriend: 1,
+    }
+  }
+  ctx.main.post(
+    mainRoute(paths.chatFriendDetails),
+    withUser(async (req, user) => {
+      const info = friendInfo(user, body(req).frienduserid)
+      return info ? ok({ friendInfo: info }) : fail('不是好友')
+    }),
+  )
+  ctx.chat.post(
+    olderChatPath('queryFriendDetails'),
+    withUser(async (req, user) => {
+      const info = friendInfo(user, body(req).frienduserid)
+      return info ? ok({ friendInfo: info }) : fail('不是好友')
+    }),
+  )
+
   // The older shop information: the contacts entry's picture.
   ctx.main.post(mainRoute(paths.fetchmallinfo), async () => ok({ iconbean: { logoicon: { imgurl: ctx.imageUrl('ruoyiimage/avatar.png') } } }))
 

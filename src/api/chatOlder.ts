@@ -11,6 +11,8 @@ const byKey = Object.fromEntries(olderChatKeys.map((k) => [k, (data?: Record<str
 export const chatOlder = {
   ...byKey,
   fetchmallinfo: () => request(paths.fetchmallinfo, {}, 'POST'),
+  chatMessageList: (data?: Record<string, unknown>) => request(paths.chatMessageList, data, 'POST'),
+  chatFriendDetails: (data?: Record<string, unknown>) => request(paths.chatFriendDetails, data, 'POST'),
 }
 
 export default chatOlder

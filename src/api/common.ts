@@ -177,9 +177,14 @@ export function getCity() {
 
 /** Path of the older shop-information request (sent through the older request call). */
 export const fetchmallinfo = paths.fetchmallinfo
+/** Paths of the older chat history and peer-details requests. */
+export const chatMessageList = paths.chatMessageList
+export const chatFriendDetails = paths.chatFriendDetails
 
 export const commonApi = {
   fetchmallinfo,
+  chatMessageList,
+  chatFriendDetails,
   getIndexData,
   getCoupons,
   setCouponReceive,

@@ -83,6 +83,8 @@ export const paths = Object.freeze({
   housekeepercourseinfoByUid: 'housekeepercourse/infoByUid',
   // older chat interface: main-server paths passed to the older request call
   fetchmallinfo: 'chat/mallinfo',
+  chatMessageList: 'chat/messageList',
+  chatFriendDetails: 'chat/friendDetails',
   // agents and tooth health (these names and paths are the server's own)
   doRegionAgentSave: 'agent/regionagent',
   doBrandAgentSave: 'agent/brandagent',
@@ -108,7 +110,13 @@ export const chatPaths = Object.freeze({
 } as const)
 
 /** Older chat interface: call keys of the older ajax call, each answered at CHAT_PREFIX + key. */
-export const olderChatKeys = Object.freeze(['delSingleContactRecords', 'collectionOperation', 'queryNewFriendList'] as const)
+export const olderChatKeys = Object.freeze([
+  'delSingleContactRecords',
+  'collectionOperation',
+  'queryNewFriendList',
+  'queryMessageList',
+  'queryFriendDetails',
+] as const)
 export type OlderChatKey = (typeof olderChatKeys)[number]
 
 /** The chat-server path of an older call key. */
