@@ -295,6 +295,77 @@ export default function register(ctx: MockContext): void {
     }),
   )
 
+  // The older conversation list and its actions: conversations of the token user only.
+  const olderList = (user: MockUser) =>
+    state.friends
+      .filter(([x, y]) => x === user.uid || y === user.uid)
+      .flatMap(([x, y]) => {
+        const peer = findUser(ctx, x === user.uid ? y : x)
+        return peer
+          ? [
+              {
+                to_user_id: peer.uid,
+                nick_name: peer.nickname,
+                head_img: imagePath(peer.avatar),
+                avatar: imagePath(peer.avatar),
+                iscust: 0,
+                custicon: '',
+                isSystemMessage: 0,
+                finallyMessageType: 0,
+                finallyGroupMessage: '',
+                isEncryption: state.protectedPairs.has(pairKey(user.uid, peer.uid)) ? 1 : 0,
+              },
+            ]
+          : []
+      })
+  ctx.main.post(
+    mainRoute(paths.chatIndexContactList),
+    withUser(async (_req, user) =>
+      ok({ list: olderList(user), sysnotifylist: [], kfuserid: '', kfnickname: '', sysuserid: '', sysnickname: '', msgcount: unreadFor(user.uid).length }),
+    ),
+  )
+  ctx.main.post(
+    mainRoute(paths.chatmsgcount),
+    withUser(async (_req, user) => ok({ msgcount: unreadFor(user.uid).length })),
+  )
+  ctx.chat.post(
+    olderChatPath('queryIndexContactList'),
+    withUser(async (_req, user) => ok({ list: olderList(user), page: { nextPage: false } })),
+  )
+  ctx.chat.post(
+    olderChatPath('queryIndexNoticeList'),
+    withUser(async () => ok({ noticeList: [] })),
+  )
+  ctx.chat.post(
+    olderChatPath('queryMemberInfo'),
+    withUser(async (_req, user) => ok({ member: { is_message_notice_switch: 0, is_pay_chat: 0, identityIcon: '', head_img: imagePath(user.avatar) } })),
+  )
+  // Passwords of protected conversations are not kept by the stand-in: it answers the calls only.
+  ctx.chat.post(
+    olderChatPath('memberEncryption'),
+    withUser(async () => ok(null)),
+  )
+  ctx.chat.post(
+    olderChatPath('checkEncryptionPassword'),
+    withUser(async () => ok({ isCorrect: 0 })),
+  )
+  ctx.chat.post(
+    olderChatPath('delContactConversation'),
+    withUser(async () => ok(null)),
+  )
+  ctx.chat.post(
+    olderChatPath('delContactRecords'),
+    withUser(async (req, user) => {
+      const peer = findUser(ctx, body(req).toUserId)
+      if (!peer) return fail('用户不存在')
+      for (const m of state.messages) {
+        const between = (m.fromId === peer.uid && m.chatId === user.uid) || (m.fromId === user.uid && m.chatId === peer.uid)
+        if (between && !m.hiddenFor?.includes(user.uid)) (m.hiddenFor ??= []).push(user.uid)
+      }
+      return ok(null)
+    }),
+  )
+
   // The older shop information: the contacts entry's picture.
   ctx.main.post(mainRoute(paths.fetchmallinfo), async () => ok({ iconbean: { logoicon: { imgurl: ctx.imageUrl('ruoyiimage/avatar.png') } } }))
 

@@ -13,6 +13,8 @@ export const chatOlder = {
   fetchmallinfo: () => request(paths.fetchmallinfo, {}, 'POST'),
   chatMessageList: (data?: Record<string, unknown>) => request(paths.chatMessageList, data, 'POST'),
   chatFriendDetails: (data?: Record<string, unknown>) => request(paths.chatFriendDetails, data, 'POST'),
+  chatIndexContactList: (data?: Record<string, unknown>) => request(paths.chatIndexContactList, data, 'POST'),
+  chatmsgcount: (data?: Record<string, unknown>) => request(paths.chatmsgcount, data, 'POST'),
 }
 
 export default chatOlder

@@ -180,11 +180,15 @@ export const fetchmallinfo = paths.fetchmallinfo
 /** Paths of the older chat history and peer-details requests. */
 export const chatMessageList = paths.chatMessageList
 export const chatFriendDetails = paths.chatFriendDetails
+export const chatIndexContactList = paths.chatIndexContactList
+export const chatmsgcount = paths.chatmsgcount
 
 export const commonApi = {
   fetchmallinfo,
   chatMessageList,
   chatFriendDetails,
+  chatIndexContactList,
+  chatmsgcount,
   getIndexData,
   getCoupons,
   setCouponReceive,

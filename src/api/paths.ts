@@ -85,6 +85,8 @@ export const paths = Object.freeze({
   fetchmallinfo: 'chat/mallinfo',
   chatMessageList: 'chat/messageList',
   chatFriendDetails: 'chat/friendDetails',
+  chatIndexContactList: 'chat/indexContactList',
+  chatmsgcount: 'chat/msgcount',
   // agents and tooth health (these names and paths are the server's own)
   doRegionAgentSave: 'agent/regionagent',
   doBrandAgentSave: 'agent/brandagent',
@@ -116,6 +118,13 @@ export const olderChatKeys = Object.freeze([
   'queryNewFriendList',
   'queryMessageList',
   'queryFriendDetails',
+  'queryIndexContactList',
+  'queryIndexNoticeList',
+  'memberEncryption',
+  'checkEncryptionPassword',
+  'delContactConversation',
+  'delContactRecords',
+  'queryMemberInfo',
 ] as const)
 export type OlderChatKey = (typeof olderChatKeys)[number]
 
