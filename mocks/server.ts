@@ -79,7 +79,23 @@ async function makeServer(name: ServerName, quiet: boolean, faults: Faults): Pro
   return app
 }
 
+/**
+ * Starts the stand-in. A free port can be taken by another process between
+ * the probe and the listen (test files run side by side): with ports chosen
+ * here, such a start is tried again on fresh ones.
+ */
 export async function startMocks(opts: StartOptions = {}): Promise<RunningMocks> {
+  const chosenHere = SERVER_NAMES.some((n) => !opts.ports?.[n])
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(opts)
+    } catch (err) {
+      if (!chosenHere || attempt >= 5 || (err as NodeJS.ErrnoException)?.code !== 'EADDRINUSE') throw err
+    }
+  }
+}
+
+async function startOnce(opts: StartOptions): Promise<RunningMocks> {
   const host = opts.host ?? '127.0.0.1'
   const quiet = opts.quiet ?? false
   const wanted = SERVER_NAMES.map((n) => opts.ports?.[n] ?? 0)

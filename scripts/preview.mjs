@@ -14,7 +14,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const { buildEnv, mockEnv } = await previewSettings()
 await buildPreview(OUT_DIR, buildEnv)
 
-const mocks = await startMocksProcess(mockEnv)
+// The stand-in cashier returns to the app's own address.
+const mocks = await startMocksProcess({ ...mockEnv, MOCK_APP_URL: process.env.MOCK_APP_URL || `http://${mockEnv.MOCK_HOST}:${port}` })
 let site
 let stopping = false
 async function stop(code) {

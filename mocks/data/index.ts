@@ -7,7 +7,11 @@ import { seedAccount, type AccountSeed, type CoursePurchase } from './account.ts
 import { seedShop, type ShopSeed } from './shop.ts'
 import { addChatUsers, seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
-import type { CartLine, StoredPreOrder } from './orders.ts'
+import { seedOrders, type CartLine, type OrdersState, type StoredPreOrder } from './orders.ts'
+import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
+import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, type SeedAddress, type SeedStore } from './checkout.ts'
+import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
+import { seedWallet, type WalletSeed } from './wallet.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -34,20 +38,36 @@ export interface MockDb {
   /** the province tree */
   regions: AccountSeed['cityTree']
   shop: ShopSeed
+  /** attributes, SKUs, detail HTML and reviews of the products; products off sale */
+  goods: GoodsSeed
   /** uid → cart lines */
   carts: Map<number, CartLine[]>
   /** pre-orders by number */
   preOrders: Map<string, StoredPreOrder>
+  /** orders (shop and course), with the cashier's one-time tickets */
+  orders: OrdersState
+  /** delivery addresses of every user */
+  addresses: { list: SeedAddress[]; nextId: number }
+  stores: SeedStore[]
+  checkout: CheckoutSettings
   homeServices: { housekeepers: SeedHousekeeper[]; requests: SeedRequest[]; agentApplications: StoredApplication[] }
   chat: ChatState
   /** uploads on the image server, by path */
   files: Map<string, StoredFile>
+  /** SMS codes sent ("scope:number" → expiry; scope is the uid, or "reset") and checked current numbers (uid → until) */
+  security: { codes: Map<string, number>; verified: Map<number, number> }
+  /** the users' orders as the "我的" counters count them */
+  userOrders: SeedUserOrder[]
+  /** bills, the commission ledger and withdrawals */
+  wallet: WalletSeed
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
   const users = seedUsers(imageUrl)
   const chatUids = addChatUsers(users, imageUrl)
+  const shop = seedShop(imageUrl)
+  const goods = seedGoods(shop.products, imageUrl)
   return {
     users,
     tokens: new Map(),
@@ -66,11 +86,19 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     coupons: { shopCoupons: a.shopCoupons, received: a.received, healthCoupons: a.healthCoupons, verifyRecords: a.verifyRecords },
     courses: { categories: a.courseCategories, list: a.courses, purchases: new Map() },
     regions: a.cityTree,
-    shop: seedShop(imageUrl),
-    carts: new Map(),
+    shop,
+    goods,
+    carts: seedCarts(goods),
     preOrders: new Map(),
+    orders: seedOrders(),
+    addresses: { list: seedAddresses(), nextId: 100 },
+    stores: seedStores(imageUrl),
+    checkout: checkoutSettings(),
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
     chat: seedChat(chatUids, (file) => imageUrl(`common/chat/emoji/${file}`)),
     files: new Map(),
+    security: { codes: new Map(), verified: new Map() },
+    userOrders: seedUserOrders(),
+    wallet: seedWallet(),
   }
 }

@@ -163,6 +163,7 @@ export function seedShop(imageUrl: (path: string) => string): ShopSeed {
     { name: '健康助手', url: '/pages/users/user_assist/helper/home/index', show: '0' },
     { name: '家政课程', url: '/pages/news_list/index', show: '0' },
     { name: '领优惠券', url: '/pages/users/user_get_coupon/index', show: 0 },
+    { name: '购物车', url: '/pages/order_addcart/order_addcart', show: '0' },
   ].map((m, i) => ({ ...m, pic: imageUrl(`shop/menu/${i + 1}.png`) }))
 
   const banners = [1, 2, 3].map((n) => ({ pic: imageUrl(`shop/banner/${n}.png`), url: n === 1 ? '/pages/columnGoods/HotNewGoods/index' : '' }))
@@ -186,5 +187,24 @@ export function seedShop(imageUrl: (path: string) => string): ShopSeed {
       { type: 4, name: '促销单品' },
     ],
     favourites,
+  }
+}
+
+/** The product as lists carry it. */
+export function summaryOf(p: SeedProduct) {
+  return {
+    id: p.id,
+    image: p.image,
+    storeName: p.storeName,
+    price: p.price,
+    otPrice: p.otPrice,
+    vip_price: p.vip_price,
+    sales: p.sales,
+    ficti: p.ficti,
+    unitName: p.unitName,
+    checkCoupon: p.checkCoupon,
+    activityH5: p.activityH5,
+    cateTypeName: p.cateTypeName,
+    stock: p.stock,
   }
 }

@@ -42,6 +42,11 @@ export const DEMO_USERS: readonly Seed[] = [
     integral: 0, nowMoney: 0, familyId: 0, isPromoter: false, vip: false, vipIconPath: '', vipName: '',
     isaudit: 1, issign: 0, regtype: 1, rechargeSwitch: false,
   },
+  {
+    uid: 5, account: 'shopper', password: 'shopper123', nickname: '买菜的张阿姨', avatarPath: 'demo/avatar2.png', phone: '13500135000',
+    integral: 0, nowMoney: 500, familyId: 0, isPromoter: false, vip: false, vipIconPath: '', vipName: '',
+    isaudit: 1, issign: 100, regtype: 1, rechargeSwitch: false,
+  },
 ]
 
 // Hashing is slow on purpose; the seeds are hashed once per process, not per start.

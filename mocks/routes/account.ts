@@ -1,5 +1,5 @@
 // The account area on the stand-in main server: login, logout and account
-// deletion, SMS codes, "我的" menus, sharer and promoter binding, points,
+// deletion, picture-code keys, "我的" menus, sharer and promoter binding, points,
 // promotion, member levels, family members, invite codes and the personal QR code.
 // The user is always the one of the token; ids in the request are checked against it.
 import { randomBytes } from 'node:crypto'
@@ -8,7 +8,7 @@ import { checkPassword, findUser, findUserByAccount } from '../lib/context.ts'
 import { currentUser, loginPayload, revokeToken, revokeUserTokens, tokenOf, withUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
-import { bodyOf, MOBILE, paramOf, text, type Query } from '../lib/request.ts'
+import { bodyOf, paramOf, text, type Query } from '../lib/request.ts'
 import { paths } from '../../src/api/paths.ts'
 
 /** An envelope whose `message` carries the answer (invite code, QR code source). */
@@ -71,15 +71,6 @@ export default function register(ctx: MockContext): void {
     }),
   )
 
-  post(
-    paths.registerVerify,
-    withUser(async (req) => {
-      const phone = text(bodyOf(req).phone)
-      if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-      return ok(null, '验证码已发送，请注意查收')
-    }),
-  )
-
   get(
     paths.getCodeApi,
     withUser(async (_req, user) => {
@@ -101,14 +92,9 @@ export default function register(ctx: MockContext): void {
   get(
     `${paths.spreadByScan}/:code`,
     withUser(async (req, user) => {
-      let code = paramOf(req, 'code')
-      try {
-        code = decodeURIComponent(code)
-      } catch {
-        return fail('二维码无效')
-      }
-      const promoter = findUser(ctx, code)
-      if (!promoter) return fail('推广人不存在')
+      // The router has decoded the path once, as the app encoded it once.
+      const promoter = findUser(ctx, paramOf(req, 'code'))
+      if (!promoter || !promoter.isPromoter) return fail('推广人不存在')
       if (promoter.uid === user.uid) return fail('不能绑定自己')
       if (user.spreadUid) return fail('您已绑定过推广人')
       user.spreadUid = promoter.uid
@@ -188,11 +174,12 @@ export default function register(ctx: MockContext): void {
     paths.getSpreadInfo,
     withUser(async (_req, user) => {
       const referrer = user.spreadUid ? findUser(ctx, user.spreadUid) : undefined
-      const promoted = ctx.db.users.filter((u) => u.spreadUid === user.uid).length
+      // Held commission is the withdrawable and the frozen part of the one ledger the withdrawal page reads.
+      const c = ctx.db.wallet.commission.get(user.uid) ?? { withdrawable: 0, frozen: 0, withdrawn: 0 }
       return ok({
-        commissionCount: user.isPromoter ? 36.8 + promoted : 0,
+        commissionCount: (c.withdrawable + c.frozen) / 100,
         lastDayCount: user.isPromoter ? 2.5 : 0,
-        extractCount: user.isPromoter ? 120 : 0,
+        extractCount: c.withdrawn / 100,
         spreadUid: referrer?.uid ?? 0,
         spreadAvatar: referrer?.avatar ?? '',
         spreadNickname: referrer?.nickname ?? '',

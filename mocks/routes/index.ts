@@ -13,7 +13,30 @@ import housekeeper from './housekeeper.ts'
 import agent from './agent.ts'
 import chat from './chat.ts'
 import upload from './upload.ts'
+import goods from './goods.ts'
+import address from './address.ts'
+import accountSecurity from './accountSecurity.ts'
+import userOrders from './userOrders.ts'
+import wallet from './wallet.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [images, account, userRecord, coupons, courses, regions, shop, orders, housekeeper, agent, chat, upload]
+export const routeModules: RouteModule[] = [
+  images,
+  account,
+  userRecord,
+  coupons,
+  courses,
+  regions,
+  shop,
+  orders,
+  housekeeper,
+  agent,
+  chat,
+  upload,
+  goods,
+  address,
+  accountSecurity,
+  userOrders,
+  wallet,
+]

@@ -1,35 +1,16 @@
 // The shop's catalogue on the stand-in main server: home configuration,
 // categories, product lists (sorting, paging, keyword search), feed kinds,
 // hot products, favourites per logged-in user, logo, share settings and the
-// silent sharer binding. Pictures are drawn on the image server.
+// silent sharer binding (goods details and the cart: goods.ts). Pictures are drawn on the image server.
 import type { FastifyRequest } from 'fastify'
 import type { MockContext } from '../lib/context.ts'
 import { withUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
 import { bodyOf, type Query } from '../lib/request.ts'
-import type { SeedCategory, SeedProduct, ShopSeed } from '../data/shop.ts'
+import { summaryOf, type SeedCategory, type SeedProduct, type ShopSeed } from '../data/shop.ts'
 import { drawPicture, PICTURE_SIZES } from '../data/shopPictures.ts'
 import { paths } from '../../src/api/paths.ts'
-
-/** The product as lists carry it. */
-export function summaryOf(p: SeedProduct) {
-  return {
-    id: p.id,
-    image: p.image,
-    storeName: p.storeName,
-    price: p.price,
-    otPrice: p.otPrice,
-    vip_price: p.vip_price,
-    sales: p.sales,
-    ficti: p.ficti,
-    unitName: p.unitName,
-    checkCoupon: p.checkCoupon,
-    activityH5: p.activityH5,
-    cateTypeName: p.cateTypeName,
-    stock: p.stock,
-  }
-}
 
 function subtreeIds(nodes: SeedCategory[], id: string): Set<number> | null {
   for (const n of nodes) {
@@ -212,53 +193,6 @@ export default function register(ctx: MockContext): void {
       return ok(null, '取消收藏成功')
     }),
   )
-
-  // ---- goods details: one SKU per product until the goods screens need more
-
-  get(`${paths.getProductDetail}/:id`, async (req) => {
-    const p = shop().products.find((x) => String(x.id) === idParam(req))
-    if (!p) return fail('商品不存在')
-    return ok({
-      productInfo: {
-        ...summaryOf(p),
-        sliderImage: JSON.stringify([p.image]),
-        content: `<p>${p.storeName}</p>`,
-        vipPrice: p.vip_price,
-        videoLink: '',
-      },
-      productAttr: [{ id: p.id, productId: p.id, attrName: '规格', attrValues: '默认', isDel: false, type: 0 }],
-      productValue: { 默认: { image: p.image, price: p.price, stock: p.stock, id: p.id } },
-      activityAllH5: p.activityH5 ? [p.activityH5] : [],
-    })
-  })
-
-  // No reviews are seeded.
-  get(`${paths.getReplyProduct}/:id`, async () => ok({ productReply: null }))
-  get(`${paths.getReplyConfig}/:id`, async () => ok({ replyChance: 0, sumCount: 0 }))
-
-  post(
-    paths.postCartAdd,
-    withUser(async (req, user) => {
-      const b = bodyOf(req)
-      const p = shop().products.find((x) => String(x.id) === String(b.productId ?? ''))
-      if (!p) return fail('商品不存在')
-      const num = Number(b.cartNum)
-      if (!Number.isInteger(num) || num < 1) return fail('请选择数量')
-      const carts = ctx.db.carts
-      if (!carts.has(user.uid)) carts.set(user.uid, [])
-      const cart = carts.get(user.uid)!
-      const line = cart.find((c) => c.productId === p.id)
-      if (line) line.cartNum += num
-      else cart.push({ productId: p.id, cartNum: num })
-      return ok(null, '添加购物车成功')
-    }),
-  )
-
-  // No pickup stores are seeded.
-  get(paths.storeListApi, async (req) => {
-    const q = req.query as Query
-    return ok(page([], q.page, q.limit))
-  })
 
   get(paths.getLogo, async () => ok({ logoUrl: shop().logoUrl }))
 

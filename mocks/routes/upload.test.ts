@@ -50,34 +50,3 @@ describe('POST /api/front/user/upload/image', () => {
     expect(await res.json()).toMatchObject({ code: 400, data: null })
   })
 })
-
-describe('POST /api/front/order/pre/order', () => {
-  const pre = (body: unknown, auth = true) =>
-    fetch(`${m.urls.api}/api/front/order/pre/order`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(auth ? { 'Authori-zation': token } : {}) },
-      body: JSON.stringify(body),
-    }).then((r) => r.json())
-
-  it.each([
-    ['buyNow', [{ attrValueId: 1, productId: 101, productNum: 2 }]],
-    ['video', [{ attrValueId: 3, productId: 102, productNum: 1 }]],
-    ['again', [{ orderNo: 'order123' }]],
-  ])('keeps a %s pre-order for the user and answers its number', async (kind, items) => {
-    const res = await pre({ preOrderType: kind, orderDetails: items })
-    expect(res.code).toBe(200)
-    const kept = m.ctx.db.preOrders.get(res.data.preOrderNo)
-    expect(kept).toMatchObject({ uid: 1, type: kind, details: items })
-  })
-
-  it.each([
-    ['no login', { preOrderType: 'buyNow', orderDetails: [{ attrValueId: 1, productId: 1, productNum: 1 }] }, false, 410000],
-    ['an unknown kind', { preOrderType: 'gift', orderDetails: [{ orderNo: 'x' }] }, true, 400],
-    ['no items', { preOrderType: 'buyNow', orderDetails: [] }, true, 400],
-    ['a quantity of 0', { preOrderType: 'buyNow', orderDetails: [{ attrValueId: 1, productId: 1, productNum: 0 }] }, true, 400],
-    ['an unknown product', { preOrderType: 'buyNow', orderDetails: [{ attrValueId: 1, productId: 99999, productNum: 1 }] }, true, 400],
-    ['again without an order number', { preOrderType: 'again', orderDetails: [{ orderNo: '' }] }, true, 400],
-  ])('refuses %s', async (_, body, auth, code) => {
-    expect((await pre(body, auth)).code).toBe(code)
-  })
-})

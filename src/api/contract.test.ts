@@ -24,6 +24,7 @@ const ARGS: Record<string, unknown[]> = {
   'product.collectDelAll': [[1, 2]],
   'product.getProductHot': [1, 10],
   'product.getProductDetail': [1, 'normal'],
+  'cart.cartDel': [[1, 2]],
 }
 
 /** Calls that answer without asking any server. */

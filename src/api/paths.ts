@@ -67,8 +67,45 @@ export const paths = Object.freeze({
   getCity: 'city/tree',
   // pictures (multipart, see uploadImageOne)
   uploadImage: 'user/upload/image',
-  // order
+  // order (a trailing "/" + number where the call takes one)
   preOrder: 'order/pre/order',
+  getCartCounts: 'cart/count',
+  loadPreOrderApi: 'order/load/pre',
+  postOrderComputed: 'order/computed/price',
+  orderCreate: 'order/create',
+  wechatOrderPay: 'pay/payment',
+  otherOrderPay: 'pay/other/payment',
+  getOrderList: 'order/list',
+  orderData: 'order/data',
+  getOrderDetail: 'order/detail',
+  orderCancel: 'order/cancel',
+  orderDel: 'order/del',
+  orderTake: 'order/take',
+  qrcodeApi: 'qrcode/str2base64',
+  getCouponsOrderPrice: 'coupons/order',
+  // delivery addresses (a trailing "/" + id where the call takes one)
+  getAddressList: 'address/list',
+  getAddressDetail: 'address/detail',
+  getAddressDefault: 'address/default',
+  editAddress: 'address/edit',
+  delAddress: 'address/del',
+  setAddressDefault: 'address/default/set',
+  // cart
+  getCartList: 'cart/list',
+  changeCartNum: 'cart/num',
+  cartDel: 'cart/delete',
+  resetCart: 'cart/resetcart',
+  // account security: phone binding, phone and password changes, password reset
+  bindingPhone: 'user/phone/binding',
+  verifyPhoneCode: 'user/phone/verify',
+  updatePhone: 'user/phone/update',
+  updatePassword: 'user/password/update',
+  resetVerify: 'user/password/reset/code',
+  registerReset: 'user/password/reset',
+  // wallet: bills and commission withdrawal
+  getBillList: 'user/bill',
+  extractConfig: 'extract/config',
+  extractCash: 'extract/cash',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',

@@ -196,6 +196,40 @@ export function spread(puid: Id) {
   return onlyLoggedIn(() => apiRequest.post<null>(withId(paths.spread, puid)))
 }
 
+/** A number and the SMS code sent to it. */
+export type PhoneCode = { phone: string; captcha: string }
+export type PasswordChange = { password: string; captcha: string }
+export type PasswordReset = { account: string; captcha: string; password: string }
+
+/** Binds a mobile number to the logged-in account. */
+export function bindingPhone(data: PhoneCode) {
+  return apiRequest.post<null>(paths.bindingPhone, data)
+}
+
+/** Checks the code sent to the user's current number: the first step of a phone change. */
+export function verifyPhoneCode(data: PhoneCode) {
+  return apiRequest.post<null>(paths.verifyPhoneCode, data)
+}
+
+/** Moves the account to a new number, once the current one has been checked. */
+export function updatePhone(data: PhoneCode) {
+  return apiRequest.post<null>(paths.updatePhone, data)
+}
+
+/** A new password, with the code sent to the user's own number. */
+export function updatePassword(data: PasswordChange) {
+  return apiRequest.post<null>(paths.updatePassword, data)
+}
+
+/** Sends a password-reset code to a number; the user is logged out here. */
+export function resetVerify(phone: string) {
+  return apiRequest.post<null>(paths.resetVerify, { phone }, open)
+}
+
+export function registerReset(data: PasswordReset) {
+  return apiRequest.post<null>(paths.registerReset, data, open)
+}
+
 export const userApi = {
   loginH5,
   getUserInfo,
@@ -219,6 +253,12 @@ export const userApi = {
   useInviteCode,
   doScan,
   spread,
+  bindingPhone,
+  verifyPhoneCode,
+  updatePhone,
+  updatePassword,
+  resetVerify,
+  registerReset,
 }
 
 export default userApi

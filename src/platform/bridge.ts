@@ -8,8 +8,34 @@ export interface TxBridge {
   playNotificationSound?: () => void
   /** optional: the shell hands the user back to the app that opened this one */
   returnToCaller?: () => void
+  /** optional: the shell opens an address outside the app (the payment cashier) */
+  openURL?: (url: string) => Promise<void> | void
   /** optional: the shell opens the app's page of the system settings and reports the permission states */
   openAppSettings?: () => unknown
+  /** optional: the phone's own permission state and settings screen */
+  permissions?: PermissionBridge
+}
+
+/**
+ * What a shell offers of the operating system's permissions. Android shells
+ * give the self-permission check and the app's details settings; iOS shells
+ * the authorisation statuses and UIApplication's canOpenURL / openURL.
+ */
+export interface PermissionBridge {
+  /** Android: the activity's self-permission check for a permission name; 0 is PERMISSION_GRANTED */
+  checkSelfPermission?: (name: string) => number | Promise<number>
+  /** Android: opens this app's details settings (ACTION_APPLICATION_DETAILS_SETTINGS, package:<name>) */
+  openApplicationDetailsSettings?: () => void | Promise<void>
+  /** iOS: CLLocationManager's current authorisation status */
+  locationAuthorizationStatus?: () => number | Promise<number>
+  /** iOS: PHPhotoLibrary's current authorisation status */
+  photoAuthorizationStatus?: () => number | Promise<number>
+  /** iOS: UIApplication canOpenURL: */
+  canOpenURL?: (url: string) => boolean | Promise<boolean>
+  /** iOS: UIApplication openURL: */
+  openURL?: (url: string) => void | Promise<void>
+  /** iOS: UIApplicationOpenSettingsURLString */
+  openSettingsURLString?: string
 }
 
 declare global {

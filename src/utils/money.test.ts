@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addFen, compareFen, formatAmount, formatFen, mulFen, parseFen } from './money'
+import { addFen, compareFen, formatAmount, formatFen, formatYuan, mulFen, parseFen } from './money'
 
 describe('parseFen', () => {
   it.each<[unknown, number | null]>([
@@ -96,4 +96,17 @@ describe('formatting', () => {
   it('a screen may name its own text for a value that is no amount', () => {
     expect(formatAmount('x', '价格待定')).toBe('价格待定')
   })
+})
+
+it.each<[unknown, string]>([
+  ['100.00', '100'],
+  ['120.50', '120.5'],
+  [1000, '1000'],
+  [0.05, '0.05'],
+  ['0', '0'],
+  ['abc', ''],
+  [Number.NaN, ''],
+  [null, ''],
+])('formatYuan(%j) = "%s"', (value, text) => {
+  expect(formatYuan(value)).toBe(text)
 })

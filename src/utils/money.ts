@@ -110,3 +110,11 @@ export function formatFen(fen: Fen | null | undefined, notAnAmount = NOT_AN_AMOU
 export function formatAmount(value: unknown, notAnAmount = NOT_AN_AMOUNT): string {
   return formatFen(parseFen(value), notAnAmount)
 }
+
+/** A server amount as a plain number text ("100.00" → "100", 12.5 → "12.5"); '' when it does not read as one. */
+export function formatYuan(value: unknown): string {
+  const fen = parseFen(value)
+  if (fen === null) return ''
+  const text = formatFen(fen)
+  return text.replace(/\.?0+$/, '')
+}

@@ -3,7 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import { navigateTo, switchTab } from '@/platform'
-import { openServerLink } from './openServerLink'
+import { openServerLink, openServerPage } from './openServerLink'
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
@@ -42,4 +42,16 @@ it.each([
 it('a refused navigation is logged, not thrown', async () => {
   vi.mocked(navigateTo).mockRejectedValueOnce(new Error('busy'))
   await expect(openServerLink('/pages/goods_cate/goods_cate')).resolves.toBe(false)
+})
+
+it.each([
+  ['a non-tab route opens on top', '/pages/users/user_integral/index?x=a b', '/pages/users/user_integral/index?x=a%20b'],
+  ['a tab route does nothing', '/pages/mall/index', null],
+  ['an outside address does nothing', 'https://example.com/', null],
+  ['an unknown path does nothing', '/pages/service/index', null],
+])('a page-only link: %s', async (_n, url, target) => {
+  await expect(openServerPage(url)).resolves.toBe(target !== null)
+  expect(switchTab).not.toHaveBeenCalled()
+  if (target) expect(navigateTo).toHaveBeenCalledWith(target)
+  else expect(navigateTo).not.toHaveBeenCalled()
 })

@@ -34,3 +34,23 @@ export async function openServerLink(url: unknown): Promise<boolean> {
     return false
   }
 }
+
+/**
+ * Opens a server-given link as a new screen on top, for grids that never
+ * switch tabs: a tab route, like an outside address or an unknown path, only
+ * gives a log line. Resolves with whether a screen was opened.
+ */
+export async function openServerPage(url: unknown): Promise<boolean> {
+  const target = serverLinkTarget(url)
+  if (!target || target.tab) {
+    log.warn('忽略不能新开页面的链接:', url)
+    return false
+  }
+  try {
+    await navigateTo(target.url)
+    return true
+  } catch (e) {
+    log.warn('打开链接失败:', url, e)
+    return false
+  }
+}

@@ -69,6 +69,14 @@ describe('loadNextPage', () => {
   })
 })
 
+it("a caller's end test decides instead of the page length", async () => {
+  const p = pagedList<{ id: number }>(3)
+  const ended = (r: readonly unknown[]) => r.length === 0
+  expect((await loadNextPage(p, async () => rows(1), { ended })).status).toBe('loaded')
+  expect((await loadNextPage(p, async () => [], { ended })).status).toBe('ended')
+  expect(p.list).toHaveLength(1)
+})
+
 describe('rowsOf', () => {
   it.each([
     [{ data: { list: [1, 2] } }, [1, 2]],

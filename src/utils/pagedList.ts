@@ -33,6 +33,8 @@ export interface PagedOptions {
    * pass false when a screen changes fields of its rows (selection marks).
    */
   rawRows?: boolean
+  /** whether this page ends the list; by default a page shorter than the limit does */
+  ended?: (rows: readonly unknown[], limit: number) => boolean
 }
 
 export function pagedList<T>(limit: number): PagedList<T> {
@@ -83,9 +85,15 @@ export async function loadNextPage<T>(
   if (generation !== p.generation) return { status: 'stale' }
   const page = opts.rawRows === false ? rows : rows.map((r) => (r && typeof r === 'object' ? markRaw(r as object) : r) as T)
   p.list = SplitArray(page, p.list)
-  p.loaded = rows.length < p.limit
+  p.loaded = opts.ended ? opts.ended(rows, p.limit) : rows.length < p.limit
   p.page++
   p.loading = false
   p.failed = false
   return { status: p.loaded ? 'ended' : 'loaded' }
+}
+
+/** The footer text of a list that ends with the app's name: none while a page loads. */
+export function footerText(p: Pick<PagedList<unknown>, 'loading' | 'loaded'>, end = '棠溪邻里'): string {
+  if (p.loading) return ''
+  return p.loaded ? end : '加载更多'
 }

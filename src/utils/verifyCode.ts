@@ -1,6 +1,8 @@
 // The SMS-code button state that the code screens mix in: `sendCode()` starts the
 // countdown once a code has gone out; the button takes no tap while `disabled`.
 import { defineComponent } from 'vue'
+import type { ReplyEnvelope } from '@/api/request'
+import { mobileProblem } from './accountRules'
 
 export const CODE_COUNTDOWN_SECONDS = 60
 export const CODE_TEXT_IDLE = '获取验证码'
@@ -12,9 +14,13 @@ export const verifyCodeMixin = defineComponent({
       disabled: false,
       text: CODE_TEXT_IDLE,
       codeTimer: null as ReturnType<typeof setInterval> | null,
+      /** a code request is on its way: the button takes no tap */
+      codeSending: false,
+      codeGone: false,
     }
   },
   beforeUnmount() {
+    this.codeGone = true
     this.stopCodeCountdown()
   },
   methods: {
@@ -33,6 +39,32 @@ export const verifyCodeMixin = defineComponent({
         this.disabled = false
         this.text = CODE_TEXT_AGAIN
       }, 1000)
+    },
+    /**
+     * The code button's tap: checks the number, sends one request at a time,
+     * shows the reply's `msg` and starts the countdown; a refusal shows its
+     * text and starts nothing. Resolves with whether a code went out.
+     */
+    async requestCode(phone: unknown, send: (phone: string) => Promise<ReplyEnvelope<unknown>>): Promise<boolean> {
+      if (this.disabled || this.codeSending) return false
+      const problem = mobileProblem(phone)
+      if (problem) {
+        this.$util.Tips({ title: problem })
+        return false
+      }
+      this.codeSending = true
+      try {
+        const res = await send(String(phone))
+        if (this.codeGone) return false
+        this.$util.Tips({ title: typeof res?.msg === 'string' ? res.msg : '' })
+        this.sendCode()
+        return true
+      } catch (e) {
+        if (!this.codeGone) this.$util.Tips({ title: e })
+        return false
+      } finally {
+        this.codeSending = false
+      }
     },
     stopCodeCountdown() {
       if (this.codeTimer !== null) clearInterval(this.codeTimer)

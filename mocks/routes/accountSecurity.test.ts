@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startMocks, type RunningMocks } from '../server.ts'
+import { issueToken } from '../lib/auth.ts'
+import { checkPassword, findUserByAccount } from '../lib/context.ts'
+import { DEMO_SMS_CODE } from './accountSecurity.ts'
+import { paths } from '../../src/api/paths.ts'
+
+let m: RunningMocks
+beforeAll(async () => {
+  m = await startMocks({ quiet: true })
+})
+afterAll(() => m?.close())
+
+const user = (account: string) => findUserByAccount(m.ctx, account)!
+const tokenOf = (account: string) => issueToken(m.ctx, user(account))
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; message: string; data: unknown }
+}
+const post = (path: string, body: unknown, token?: string) => call('POST', path, body, token)
+
+describe('phone binding', () => {
+  it('takes only the demo code sent to that number, and refuses a number of another account', async () => {
+    const t = tokenOf('review')
+    expect((await post(paths.bindingPhone, { phone: '13700000011', captcha: DEMO_SMS_CODE }, t)).message).toBe('验证码错误或已过期')
+    expect((await post(paths.registerVerify, { phone: '13700000011' }, t)).code).toBe(200)
+    expect((await post(paths.bindingPhone, { phone: '13700000011', captcha: '000000' }, t)).code).toBe(500)
+    expect((await post(paths.bindingPhone, { phone: '13800138000', captcha: DEMO_SMS_CODE }, t)).message).toBe('该手机号已绑定其他账号')
+    expect(user('review').phone).toBe('')
+    // The wrong code above did not use up the code sent.
+    expect((await post(paths.bindingPhone, { phone: '13700000011', captcha: DEMO_SMS_CODE }, t)).code).toBe(200)
+    expect(user('review').phone).toBe('13700000011')
+  })
+})
+
+describe('password and phone', () => {
+  it('a password change needs the rule and the code of the own number', async () => {
+    const t = tokenOf('neighbor')
+    await post(paths.registerVerify, { phone: '13900139000' }, t)
+    expect((await post(paths.updatePassword, { password: '1abcdef', captcha: DEMO_SMS_CODE }, t)).code).toBe(500)
+    expect(checkPassword(user('neighbor'), 'neighbor123')).toBe(true)
+    expect((await post(paths.updatePassword, { password: 'abc_123', captcha: DEMO_SMS_CODE }, t)).code).toBe(200)
+    expect(checkPassword(user('neighbor'), 'abc_123')).toBe(true)
+  })
+
+  it('a phone change checks the current number first', async () => {
+    const t = tokenOf('demo')
+    await post(paths.registerVerify, { phone: '13500000022' }, t)
+    expect((await post(paths.updatePhone, { phone: '13500000022', captcha: DEMO_SMS_CODE }, t)).message).toBe('请先验证当前手机号')
+    await post(paths.registerVerify, { phone: '13800138000' }, t)
+    expect((await post(paths.verifyPhoneCode, { phone: '13800138000', captcha: DEMO_SMS_CODE }, t)).code).toBe(200)
+    expect((await post(paths.updatePhone, { phone: '13500000022', captcha: DEMO_SMS_CODE }, t)).code).toBe(200)
+    expect(user('demo').phone).toBe('13500000022')
+  })
+
+  it('the reset needs no login, ends the earlier logins and takes the new password', async () => {
+    const phone = user('neighbor').phone
+    const t = tokenOf('neighbor')
+    expect((await post(paths.resetVerify, { phone })).code).toBe(200)
+    expect((await post(paths.registerReset, { account: phone, captcha: DEMO_SMS_CODE, password: 'short' })).code).toBe(500)
+    expect((await post(paths.registerReset, { account: phone, captcha: DEMO_SMS_CODE, password: 'reset_42' })).code).toBe(200)
+    expect(checkPassword(user('neighbor'), 'reset_42')).toBe(true)
+    expect((await call('GET', paths.getUserInfo, undefined, t)).code).toBe(410000)
+  })
+})
+
+describe('promoter binding by scan', () => {
+  it('binds to a promoter by the uid decoded once; a user who is not a promoter is refused', async () => {
+    const t = tokenOf('review')
+    expect((await call('GET', `${paths.spreadByScan}/${encodeURIComponent('2')}`, undefined, t)).message).toBe('推广人不存在')
+    // "%2531" decodes once to "%31", which is nobody; twice it would be uid 1.
+    expect((await call('GET', `${paths.spreadByScan}/%2531`, undefined, t)).code).toBe(500)
+    expect((await call('GET', `${paths.spreadByScan}/1`, undefined, t)).code).toBe(200)
+    expect((await call('GET', `${paths.spreadByScan}/1`, undefined, t)).message).toBe('您已绑定过推广人')
+  })
+})
+
+it('counts the token user’s orders', async () => {
+  const demo = await call('GET', paths.orderData, undefined, tokenOf('demo'))
+  expect(demo.data).toMatchObject({
+    unPaidCount: 2,
+    unShippedCount: 1,
+    receivedCount: 3,
+    evaluatedCount: 1,
+    completeCount: 1,
+    refundCount: 1,
+    sumPrice: '384.40',
+  })
+  expect((await call('GET', paths.orderData, undefined, tokenOf('neighbor'))).data).toMatchObject({ orderCount: 0, unPaidCount: 0 })
+})

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/api/order', () => ({ wechatOrderPay: vi.fn(), otherOrderPay: vi.fn() }))
+vi.mock('@/platform/cashier', () => ({ reserveCashierWindow: vi.fn() }))
+vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
+
+import Payment from './index.vue'
+import PaymentComponent from '../paymentEx/index.vue'
+import { otherOrderPay, wechatOrderPay } from '@/api/order'
+import { reserveCashierWindow } from '@/platform/cashier'
+import { createAppStore } from '@/frame/store'
+import { $util } from '@/utils/util'
+import { testPage } from '@/test-utils/page'
+
+const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
+let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
+let screen: ReturnType<typeof testPage>
+const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
+/** Runs the follow-ups of every toast so far, as the toasts would once shown. */
+const runFollowUps = () => vi.mocked($util.Tips).mock.calls.forEach((c) => typeof c[1] === 'function' && (c[1] as () => void)())
+
+beforeEach(() => {
+  vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
+  cashier = { open: vi.fn(async (_a: unknown) => undefined), cancel: vi.fn(() => undefined) }
+  vi.mocked(reserveCashierWindow).mockReturnValue(cashier)
+  screen = testPage()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.clearAllMocks()
+})
+
+describe('order pay sheet', () => {
+  const open = (props: Record<string, unknown> = {}) =>
+    mount(Payment, { props: { pay_close: true, order_id: 'o1', totalPrice: '12.5', ...props }, global: { mocks: { $util, $page: screen.page } } })
+  type Vm = { goPay(balance: unknown, type: string): Promise<void> }
+  const actions = (w: ReturnType<typeof open>) => (w.emitted('onChangeFun') ?? []).map((e) => (e[0] as { action: string }).action)
+
+  it.each([
+    ['yue', { payType: 'yue' }, 'pay_complete', '余额支付成功'],
+    ['a type it does not know', { payType: 'weixin' }, 'pay_fail', '暂不支持该支付方式'],
+    ['a refusal', null, 'pay_fail', '订单已支付'],
+  ])('%s reports %s after its toast', async (_, reply, action, text) => {
+    vi.mocked(wechatOrderPay).mockImplementation(() => (reply ? ok(reply) : Promise.reject('订单已支付')) as never)
+    const w = open()
+    await (w.vm as unknown as Vm).goPay('12.50', 'yue')
+    await flushPromises()
+    expect(toasts()).toContain(text)
+    expect(actions(w)).toEqual([])
+    runFollowUps()
+    expect(actions(w)).toEqual([action])
+    expect(vi.mocked(wechatOrderPay).mock.calls[0][0]).not.toHaveProperty('scene')
+  })
+
+  it('checks before sending: no order, a balance short by a fen; then the cashier in the window reserved at the tap', async () => {
+    const w = open({ order_id: '' })
+    await (w.vm as unknown as Vm).goPay(100, 'yue')
+    const w2 = open()
+    await (w2.vm as unknown as Vm).goPay('12.49', 'yue')
+    expect(toasts()).toEqual(['请选择要支付的订单', '余额不足！'])
+    expect(wechatOrderPay).not.toHaveBeenCalled()
+    vi.mocked(wechatOrderPay).mockImplementation(
+      () => ok({ payType: 'txfAlipayPay', orderNo: 'o2', payReturnVo: { data: { payData: 'https://pay.test/c' } } }) as never,
+    )
+    await (w2.vm as unknown as Vm).goPay(0, 'txfAlipayPay')
+    expect(vi.mocked(wechatOrderPay).mock.calls[0][0]).toMatchObject({ orderNo: 'o1', wayCode: 'QR_CASHIER' })
+    expect(vi.mocked($util.Tips).mock.calls.at(-1)?.[1]).toEqual({ tab: 5, url: '/pages/order_pay_status/index?order_id=o2&status=0' })
+    expect(cashier.open).toHaveBeenCalledWith('https://pay.test/c')
+    expect(toasts()).not.toContain('支付成功')
+  })
+})
+
+describe('course pay sheet', () => {
+  function open(paymentData: { id: string; amount: number }, nowMoney: unknown = 50) {
+    const store = createAppStore()
+    store.commit('LOGIN', { token: 't' })
+    store.commit('UPDATE_USERINFO', { nowMoney })
+    vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+    return mount(PaymentComponent, { props: { visible: true, paymentData }, global: { plugins: [store], mocks: { $util, $page: screen.page } } })
+  }
+
+  it.each([
+    [{ id: '', amount: 10 }, '订单信息错误，请重新下单'],
+    [{ id: 'c1', amount: 0 }, '支付金额错误，请联系客服'],
+    [{ id: 'c1', amount: 1000000.01 }, '支付金额格式错误'],
+  ])('%j shows "%s" and sends nothing', async (data, text) => {
+    const w = open(data)
+    await w.get('.pay-ex__pay').trigger('click')
+    expect(w.get('.pay-ex__error').text()).toContain(text)
+    expect(otherOrderPay).not.toHaveBeenCalled()
+  })
+
+  it('one payment until its reply settles; after a success the button waits for the close', async () => {
+    vi.useFakeTimers()
+    let answer!: (v: unknown) => void
+    vi.mocked(otherOrderPay).mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const w = open({ id: 'c1', amount: 19.9 })
+    await w.findAll('.pay-ex__method')[1].trigger('click')
+    await w.get('.pay-ex__pay').trigger('click')
+    vi.advanceTimersByTime(1500)
+    await w.get('.pay-ex__pay').trigger('click')
+    expect(otherOrderPay).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(otherOrderPay).mock.calls[0][0]).toMatchObject({ orderNo: 'c1', payType: 'yue', scene: 'course' })
+    answer({ code: 200, data: { payType: 'yue' } })
+    await flushPromises()
+    runFollowUps()
+    expect(w.emitted('success')?.[0]).toEqual([{ paymentId: 'c1', paymentMethod: 'yue', paidAmount: 19.9 }])
+    expect(w.get('.pay-ex__pay').attributes('disabled')).toBeDefined()
+    vi.advanceTimersByTime(2000)
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it('a reply it does not know leaves the sheet open and usable; a short balance is a toast', async () => {
+    vi.mocked(otherOrderPay).mockImplementation(() => ok({ payType: 'weixin' }) as never)
+    const w = open({ id: 'c1', amount: 19.9 }, '10')
+    await w.get('.pay-ex__pay').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('暂不支持该支付方式')
+    expect(cashier.cancel).toHaveBeenCalled()
+    expect(w.emitted('success')).toBeUndefined()
+    expect(w.get('.pay-ex__pay').attributes('disabled')).toBeUndefined()
+    await w.findAll('.pay-ex__method')[1].trigger('click')
+    await w.get('.pay-ex__pay').trigger('click')
+    expect(toasts()).toContain('余额不足，当前余额¥10')
+    expect(otherOrderPay).toHaveBeenCalledTimes(1)
+  })
+})
