@@ -101,7 +101,7 @@ try {
 
   const only = process.env.BENCH_ONLY
   if (only !== 'chat') await homeScenario()
-  if (only !== 'home') await chatScenario({ browser, appUrl: app.url, mockUrls: mocks.urls, runs: RUNS })
+  if (only !== 'home') await chatScenario({ browser, appUrl: app.url, mockUrls: mocks.urls, runs: Math.max(1, Number(process.env.BENCH_CHAT_RUNS) || RUNS) })
 } finally {
   await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
 }

@@ -83,21 +83,35 @@ async function scrollToTop(page, cdp) {
   const distance = await page.evaluate(
     () => [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop,
   )
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 180,
-    y: 300,
-    yDistance: distance + 400,
-    speed: 1500,
-    gestureSourceType: 'touch',
-    preventFling: true,
-    repeatCount: 1,
-  })
+  const started = Date.now()
+  // A finger moving at 1500 px/s in strokes of 500 px, held still before each lift so no fling adds to it.
+  // (Chromium's synthesized scroll gesture does not reach an inner scroller in headless mode.)
+  const speed = 1.5
+  const scrollTop = () =>
+    page.evaluate(() => [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop)
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
+  let remaining = distance
+  while (remaining > 1 && Date.now() - started < 150_000) {
+    const stroke = Math.min(500, remaining + 20)
+    await touch('touchStart', 100)
+    const t0 = Date.now()
+    let moved = 0
+    while (moved < stroke) {
+      await new Promise((r) => setTimeout(r, 8))
+      moved = Math.min(stroke, (Date.now() - t0) * speed)
+      await touch('touchMove', 100 + moved)
+    }
+    await new Promise((r) => setTimeout(r, 60))
+    await touch('touchMove', 100 + stroke)
+    await touch('touchEnd')
+    remaining = await scrollTop()
+  }
   const out = await page.evaluate(() => {
     window.__scrolling = false
     const top = [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop
     return { frames: window.__frames.slice(1), blank: window.__blank, top }
   })
-  return out
+  return { ...out, distance, seconds: (Date.now() - started) / 1000 }
 }
 
 export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
@@ -185,7 +199,9 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
         cycles.push(await heapMb(cdp))
       }
       const frames = [...scroll.frames].sort((x, y) => x - y)
-      console.error(`chat run ${i + 1}/${runs}: open ${open.toFixed(0)} ms, re-show ${reshow.toFixed(0)} ms, live ${live} ms`)
+      console.error(
+        `chat run ${i + 1}/${runs}: open ${open.toFixed(0)} ms, re-show ${reshow.toFixed(0)} ms, live ${live} ms, scrolled ${scroll.distance - scroll.top} of ${scroll.distance} px in ${scroll.seconds} s`,
+      )
       results.push({
         open,
         reshow,
