@@ -35,8 +35,9 @@ describe('MessageRowView', () => {
     const w = draw(row('0', { text: 'x' }), { own: true, moretakw: true, moretasw: true, hideTime: true })
     expect(w.find('.chat-line--own').exists()).toBe(true)
     expect(w.find('.chat-time').exists()).toBe(false)
-    // the ticked circle is the blue one
-    expect(w.find('.chat-tick').attributes('src')).toMatch(/4d9aff/)
+    const ticked = w.find('.chat-tick').attributes('src')
+    await w.setProps({ moretasw: false })
+    expect(w.find('.chat-tick').attributes('src')).not.toBe(ticked)
     await w.find('.chat-tick').trigger('click')
     expect(w.emitted('tick')).toHaveLength(1)
   })
