@@ -21,6 +21,7 @@ const defaults: BuildSettings = {
   AMAP_HOST: '',
   AMAP_KEY: '',
   SERVICE_WEIXIN: '',
+  AD_IMAGE_URL: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

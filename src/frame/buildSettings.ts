@@ -13,4 +13,6 @@ export interface BuildSettings {
   /** static-map web service of location messages: host (scheme included) and key; empty = no map */
   AMAP_HOST: string
   AMAP_KEY: string
+  /** the picture of the ad page */
+  AD_IMAGE_URL: string
 }

@@ -19,6 +19,7 @@ const built: BuildSettings =
         AMAP_HOST: '',
         AMAP_KEY: '',
         SERVICE_WEIXIN: '',
+        AD_IMAGE_URL: '',
       }
 
 export interface AppSettings {
@@ -45,6 +46,8 @@ export interface AppSettings {
   readonly AMAP_KEY: string
   /** customer-service WeChat id that the join page copies */
   readonly SERVICE_WEIXIN: string
+  /** full-screen picture of the ad page */
+  readonly AD_IMAGE_URL: string
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -68,6 +71,7 @@ export const $config: AppSettings = Object.freeze({
   AMAP_HOST: (built.AMAP_HOST ?? '').replace(/\/+$/, ''),
   AMAP_KEY: built.AMAP_KEY ?? '',
   SERVICE_WEIXIN: built.SERVICE_WEIXIN,
+  AD_IMAGE_URL: built.AD_IMAGE_URL,
 })
 
 export default $config
