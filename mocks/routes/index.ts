@@ -9,6 +9,7 @@ import courses from './courses.ts'
 import regions from './regions.ts'
 import shop from './shop.ts'
 import orders from './orders.ts'
+import orderHistory from './orderHistory.ts'
 import housekeeper from './housekeeper.ts'
 import agent from './agent.ts'
 import chat from './chat.ts'
@@ -18,6 +19,7 @@ import address from './address.ts'
 import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
+import promotion from './promotion.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -30,6 +32,7 @@ export const routeModules: RouteModule[] = [
   regions,
   shop,
   orders,
+  orderHistory,
   housekeeper,
   agent,
   chat,
@@ -39,4 +42,5 @@ export const routeModules: RouteModule[] = [
   accountSecurity,
   userOrders,
   wallet,
+  promotion,
 ]

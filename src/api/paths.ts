@@ -83,6 +83,8 @@ export const paths = /* @__PURE__ */ Object.freeze({
   orderTake: 'order/take',
   qrcodeApi: 'qrcode/str2base64',
   getCouponsOrderPrice: 'coupons/order',
+  // orders after checkout: the return list
+  getRefundOrderList: 'order/refund/list',
   // delivery addresses (a trailing "/" + id where the call takes one)
   getAddressList: 'address/list',
   getAddressDetail: 'address/detail',
@@ -106,6 +108,13 @@ export const paths = /* @__PURE__ */ Object.freeze({
   getBillList: 'user/bill',
   extractConfig: 'extract/config',
   extractCash: 'extract/cash',
+  // promotion: commission and withdrawal records, the promoter list, the commission ranking
+  spreadCommissionList: 'spread/commission',
+  spreadExtractList: 'spread/extract',
+  spreadPeople: 'spread/people',
+  brokerageRank: 'spread/brokerage/rank',
+  // sign-in records by month
+  signMonthList: 'user/sign/month',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',
