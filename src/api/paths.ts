@@ -8,7 +8,7 @@ export const CHAT_PREFIX = '/api/app/users/'
 
 // Main-server paths by call name, relative to MAIN_PREFIX. Ids are appended
 // by the calling function, URI-encoded.
-export const paths = Object.freeze({
+export const paths = /* @__PURE__ */ Object.freeze({
   // product
   getCategoryList: 'category',
   getProductslist: 'products',
