@@ -9,6 +9,7 @@ import postcssRpx from './build/postcss-rpx.ts'
 import fontFiles from './build/font-files.ts'
 import compressFiles from './build/compress.ts'
 import preloadScreen from './build/preload-screen.ts'
+import inlinePaths from './build/inline-paths.ts'
 import { checkAiSettings, readBuildSettings, type BuildSettings } from './build/settings.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
@@ -70,6 +71,7 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
+    inlinePaths(),
     desktopPage(),
     fontFiles(),
     aiSettings(settings),

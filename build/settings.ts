@@ -18,6 +18,8 @@ const defaults: BuildSettings = {
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
+  AMAP_HOST: '',
+  AMAP_KEY: '',
   SERVICE_WEIXIN: '',
   AD_IMAGE_URL: '',
 }

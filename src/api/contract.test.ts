@@ -37,8 +37,8 @@ const ARGS: Record<string, unknown[]> = {
 /** Calls that answer without asking any server. */
 const LOCAL = new Set(['orderSubscribe.openOrderRefundSubscribe'])
 
-/** Modules of the transport itself, not of a server resource. */
-const TRANSPORT = new Set(['request', 'paths', 'loggedIn', 'wsrequest'])
+/** Modules of the transport itself, not of a server resource; startCalls' calls are offered by their resource modules. */
+const TRANSPORT = new Set(['request', 'paths', 'loggedIn', 'wsrequest', 'startCalls'])
 
 const modules = import.meta.glob<{ default?: unknown }>(['./*.ts', '!./*.test.ts'], { eager: true })
 const resources = Object.entries(modules)
