@@ -256,10 +256,13 @@ export default defineComponent({
       const add = (row.type === 'system' ? system : user)[kind]
       if (!add) return Promise.resolve()
       add(row)
-      return nextTick(() => {
-        const anchor = 'msg' + String(row.msg.id)
-        log.info('*** begin scroll ***:', anchor)
-        p.scrollToView = anchor
+      return new Promise<void>((resolve) => {
+        void nextTick(() => {
+          const anchor = 'msg' + String(row.msg.id)
+          log.info('*** begin scroll ***:', anchor)
+          p.scrollToView = anchor
+          resolve()
+        })
       })
     },
     sendSystemMsg(content: MessageContent, kind: string) {
