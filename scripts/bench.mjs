@@ -6,7 +6,8 @@
 // contexts, their ratios to the minimal page, the element that was the largest
 // paint, and the gzip size of the JS and CSS the home route loads (as loaded,
 // and as the size check reads it from the build).
-// Then the chat scenario (scripts/benchChat.mjs).
+// Then the chat scenario (scripts/benchChat.mjs) and the health assistant's
+// (scripts/bench-health.mjs: face video capture with the test camera, frames on its pages).
 // BENCH_RUNS sets the number of rounds (at least 5); BENCH_ONLY=home or =chat runs one part
 // (BENCH_CHAT_RUNS sets the chat rounds on their own).
 import { spawn } from 'node:child_process'
@@ -15,6 +16,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './chromium.mjs'
 import { chatScenario } from './benchChat.mjs'
+import { FAKE_CAMERA, benchFrames, benchHealth, printFrames, printHealth } from './bench-health.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
 import { HOME_BUDGET_KB, homeRoutePayload } from './payload.mjs'
 
@@ -152,7 +154,15 @@ try {
   minimal = await serveDist(join(ROOT, MINIMAL_DIR))
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...FAKE_CAMERA,
+    ],
   })
 
   const only = process.env.BENCH_ONLY
@@ -201,6 +211,10 @@ try {
     console.log(met && built.gzip <= HOME_BUDGET_KB * 1024 && !errors.size ? '\nall aims met' : '\nsome aims missed')
   }
   if (only !== 'home') await chatScenario({ browser, appUrl: app.url, mockUrls: mocks.urls, runs: Math.max(1, Number(process.env.BENCH_CHAT_RUNS) || RUNS) })
+  if (only !== 'home' && only !== 'chat') {
+    printHealth(await benchHealth({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
+    printFrames(await benchFrames({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
+  }
 } finally {
   await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
 }

@@ -17,6 +17,8 @@ import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from '
 import type { BenefitGrant } from './promo.ts'
 import { seedSeckill, type SeckillState } from './seckill.ts'
 import { seedReviews, type ReviewCounts, type ReviewRow } from './reviews.ts'
+import { seedAi, type AiState } from './ai.ts'
+import { seedSavedReports, type SavedReport } from './aiCheckHistory.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -72,6 +74,10 @@ export interface MockDb {
   wallet: WalletSeed
   /** promoted users' team figures, commission movements and per-period commission, sign-in records */
   promotion: PromotionSeed
+  /** the outside AI service and its upload endpoint */
+  ai: AiState
+  /** saved health reports on the main server */
+  savedReports: SavedReport[]
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
@@ -120,5 +126,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     userOrders: seedUserOrders(),
     wallet,
     promotion: seedPromotion(),
+    ai: seedAi(),
+    savedReports: seedSavedReports(),
   }
 }

@@ -151,6 +151,10 @@ export const paths = /* @__PURE__ */ Object.freeze({
   fetchMouthprevDetailByFamily2: 'tooth/health/fetchMouthprevDetailByFamily2',
   fetchMouthprevDetailByPersonal: 'tooth/health/fetchMouthprevDetailByPersonal',
   fetchMouthprevDetailByPersonal2: 'tooth/health/fetchMouthprevDetailByPersonal2',
+  // saved health reports (the info call appends the report's id)
+  aiCheckHistorySave: 'aicheckhistory/save',
+  aiCheckHistoryList: 'aicheckhistory/list',
+  aiCheckHistoryInfo: 'aicheckhistory/info',
 } as const)
 
 /** Chat-server paths by call name, full paths from the server root. */
@@ -193,6 +197,18 @@ export const aiPaths = Object.freeze({
   face: '/kk.php',
   upload: '/admin/ai/upload',
 } as const)
+
+/** The AI service's operation flags: each call is "?<flag>=1" on the service address. */
+export const aiOperations = Object.freeze({
+  login: 'tangxi_login',
+  checkUser: 'check_user',
+  saveVideo: 'save_video',
+  getVideo: 'get_video',
+  saveTongue: 'save_tongue',
+  getTongue: 'get_tongue',
+} as const)
+
+export type AiOperation = (typeof aiOperations)[keyof typeof aiOperations]
 
 /** The route of a main-server path, as a server registers it. */
 export function mainRoute(path: string): string {
