@@ -22,6 +22,7 @@ const defaults: BuildSettings = {
   AMAP_KEY: '',
   SERVICE_WEIXIN: '',
   AD_IMAGE_URL: '',
+  CHANNEL_APP_ID: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

@@ -56,5 +56,6 @@ export function previewEnv(ports: Record<ServerName, number>, host: string = DEF
     SERVICE_PHONE: '400-000-0000',
     SERVICE_WEIXIN: 'tangxi-kefu',
     AD_IMAGE_URL: `http://${h}:${ports.image}/promo/ad.png`,
+    CHANNEL_APP_ID: 'tangxi0000000001',
   }
 }

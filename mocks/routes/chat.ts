@@ -256,6 +256,30 @@ export default function register(ctx: MockContext): void {
     }),
   )
 
+  // The older send: a message of the token user to a friend; it shows when the newest records come back.
+  ctx.main.post(
+    mainRoute(paths.chatsend),
+    withUser(async (req, user) => {
+      const b = body(req)
+      const peer = findUser(ctx, b.touserid)
+      if (!peer || (peer.uid !== user.uid && !areFriends(user.uid, peer.uid))) return fail('不是好友')
+      const content = typeof b.content === 'string' ? b.content : ''
+      if (content.length > MAX_CONTENT) return fail('内容过长')
+      const stored: StoredMessage = {
+        id: state.nextId++,
+        messageType: String(b.messagetype ?? '0'),
+        chatId: peer.uid,
+        fromId: user.uid,
+        timestamp: Date.now(),
+        content,
+        type: 'FRIEND',
+        read: false,
+      }
+      state.messages.push(stored)
+      return ok({ id: stored.id })
+    }),
+  )
+
   ctx.chat.post(
     olderChatPath('queryMessageList'),
     withUser(async (req, user) => {

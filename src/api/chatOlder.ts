@@ -14,6 +14,7 @@ export const chatOlder = {
   chatMessageList: (data?: Record<string, unknown>) => request(paths.chatMessageList, data, 'POST'),
   chatFriendDetails: (data?: Record<string, unknown>) => request(paths.chatFriendDetails, data, 'POST'),
   chatIndexContactList: (data?: Record<string, unknown>) => request(paths.chatIndexContactList, data, 'POST'),
+  chatsend: (data?: Record<string, unknown>) => request(paths.chatsend, data, 'POST'),
   chatmsgcount: (data?: Record<string, unknown>) => request(paths.chatmsgcount, data, 'POST'),
 }
 

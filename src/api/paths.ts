@@ -138,6 +138,7 @@ export const paths = /* @__PURE__ */ Object.freeze({
   chatFriendDetails: 'chat/friendDetails',
   chatIndexContactList: 'chat/indexContactList',
   chatmsgcount: 'chat/msgcount',
+  chatsend: 'chat/send',
   // agents and tooth health (these names and paths are the server's own)
   doRegionAgentSave: 'agent/regionagent',
   doBrandAgentSave: 'agent/brandagent',

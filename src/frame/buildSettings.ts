@@ -15,4 +15,6 @@ export interface BuildSettings {
   AMAP_KEY: string
   /** the picture of the ad page */
   AD_IMAGE_URL: string
+  /** application id of the older socket channel (16 characters) */
+  CHANNEL_APP_ID: string
 }

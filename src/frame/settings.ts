@@ -20,6 +20,7 @@ const built: BuildSettings =
         AMAP_KEY: '',
         SERVICE_WEIXIN: '',
         AD_IMAGE_URL: '',
+        CHANNEL_APP_ID: 'tangxi0000000001',
       }
 
 export interface AppSettings {
@@ -48,6 +49,8 @@ export interface AppSettings {
   readonly SERVICE_WEIXIN: string
   /** full-screen picture of the ad page */
   readonly AD_IMAGE_URL: string
+  /** application id that every frame of the older socket channel carries */
+  readonly CHANNEL_APP_ID: string
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -72,6 +75,7 @@ export const $config: AppSettings = Object.freeze({
   AMAP_KEY: built.AMAP_KEY ?? '',
   SERVICE_WEIXIN: built.SERVICE_WEIXIN,
   AD_IMAGE_URL: built.AD_IMAGE_URL,
+  CHANNEL_APP_ID: built.CHANNEL_APP_ID ?? '',
 })
 
 export default $config

@@ -102,3 +102,28 @@ export async function openSettingsScreen(): Promise<'opened' | 'none' | 'unavail
   }
   return 'none'
 }
+
+/** Android with a shell: whether the GPS provider is on; elsewhere null (nothing to ask). */
+export async function gpsProviderEnabled(): Promise<boolean | null> {
+  const shell = shellPermissions()
+  if (osKind() !== 'android' || !shell?.isGpsProviderEnabled) return null
+  try {
+    return (await shell.isGpsProviderEnabled()) === true
+  } catch {
+    return false
+  }
+}
+
+export async function openLocationSourceSettings(): Promise<void> {
+  await shellPermissions()?.openLocationSourceSettings?.()
+}
+
+/** Android with a shell asks for the permissions; a browser is only queried (it would prompt otherwise). */
+export async function requestOrCheckMedia(androidNames: string[]): Promise<PermissionState> {
+  const shell = shellPermissions()
+  if (shell && osKind() === 'android') {
+    await shell.requestPermissions?.(androidNames)
+    return checkAndroidPermission(androidNames[androidNames.length - 1])
+  }
+  return checkMedia()
+}

@@ -38,6 +38,12 @@ export interface PermissionBridge {
   openURL?: (url: string) => void | Promise<void>
   /** iOS: UIApplicationOpenSettingsURLString */
   openSettingsURLString?: string
+  /** Android: whether the GPS location provider is on */
+  isGpsProviderEnabled?: () => boolean | Promise<boolean>
+  /** Android: opens the system's location-source settings */
+  openLocationSourceSettings?: () => void | Promise<void>
+  /** Android: asks for permissions by name */
+  requestPermissions?: (names: string[]) => unknown
 }
 
 declare global {

@@ -1,13 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setSocketFactory } from '@/platform'
 import { fakeSockets, type FakeSocket } from '@/test-utils/socket'
 import { sendLegacyFrame, resetLegacyChannelForTests } from './legacyChannel'
 import { $util } from './util'
+import { createAppStore } from '@/frame/store'
 
 // Screens reach the channel through $util, which loads it on first use.
 const { connectwebsocket, listenwebsocket } = $util
 
 let sockets: FakeSocket[] = []
+beforeEach(() => {
+  const store = createAppStore()
+  store.commit('LOGIN', { token: 't&k' })
+  store.commit('SETUID', 5)
+})
 afterEach(() => {
   resetLegacyChannelForTests()
   setSocketFactory(null)
@@ -23,6 +29,9 @@ describe('older socket channel', () => {
     connectwebsocket(b)
     await vi.dynamicImportSettled()
     expect(sockets).toHaveLength(1)
+    // The server tells who connects by the uid and token.
+    expect(new URL(sockets[0].url).searchParams.get('token')).toBe('t&k')
+    expect(new URL(sockets[0].url).searchParams.get('Authori-uid')).toBe('5')
     expect(sendLegacyFrame('x')).toBe(false)
     sockets[0].open()
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1])
@@ -53,5 +62,13 @@ describe('older socket channel', () => {
     expect(sockets).toHaveLength(2)
     sockets[1].open()
     expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not connect without a session', async () => {
+    createAppStore().commit('LOGOUT')
+    sockets = fakeSockets()
+    connectwebsocket()
+    await vi.dynamicImportSettled()
+    expect(sockets).toHaveLength(0)
   })
 })

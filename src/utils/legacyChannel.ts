@@ -3,6 +3,7 @@
 // (the last installed wins).
 import { connectSocket, type SocketTask } from '@/platform'
 import { $config } from '@/frame/settings'
+import { getSession, hasUid } from '@/frame/session'
 import { log } from './log'
 
 export type ChannelNotice = { data?: { messageContent?: string; isOnline?: unknown; [k: string]: unknown }; [k: string]: unknown }
@@ -12,9 +13,12 @@ let opening: (() => void)[] = []
 let listener: ((n: ChannelNotice) => void) | null = null
 
 function open(): SocketTask | null {
+  // The channel's server tells who connects by the uid and token, as the chat socket does.
+  const { uid, token } = getSession()
+  if (!hasUid(uid) || !token) return null
   let t: SocketTask
   try {
-    t = connectSocket($config.WS_URL)
+    t = connectSocket(`${$config.WS_URL}?Authori-uid=${encodeURIComponent(String(uid))}&token=${encodeURIComponent(token)}&client=legacy`)
   } catch (e) {
     log.error('旧通道连接失败:', e)
     return null

@@ -15,6 +15,8 @@ vi.mock('@/api/chatOlder', () => ({
 vi.mock('@/utils/legacyChannel', () => ({ connectwebsocket: vi.fn(), listenwebsocket: vi.fn() }))
 vi.mock('@/utils/alerts', () => ({ $alert: vi.fn() }))
 vi.mock('@/utils/jump', () => ({ $jump: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
+vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 
 import List from './index.vue'
 import { lastLine } from './olderList'
@@ -27,6 +29,8 @@ import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { setStorage } from '@/platform/storage'
 import { setTabBarBadge, tabBadges } from '@/platform/tabbar'
 import { testPage } from '@/test-utils/page'
+import { scanCode } from '@/platform/scanner'
+import { getLocation } from '@/platform/location'
 
 type Vm = Record<string, any>
 
@@ -120,5 +124,38 @@ describe('older conversation-list operations', () => {
   it('no position stores the texts "0" and "0" and an empty address', () => {
     mountList().kongfizh()
     expect(['latitude', 'longitude', 'address'].map((k) => localStorage.getItem(k))).toEqual(['"0"', '"0"', '""'])
+  })
+
+  it('a scanned code opens the user between its first and last character; an empty or cancelled scan opens nothing', async () => {
+    const vm = mountList()
+    vi.mocked($jump).mockClear()
+    vi.mocked(scanCode).mockResolvedValueOnce({ result: '"4&x"' })
+    await vm.saoa()
+    vi.mocked(scanCode).mockResolvedValueOnce({ result: 'ab' })
+    await vm.saoa()
+    vi.mocked(scanCode).mockRejectedValueOnce(new Error('cancel'))
+    await vm.saoa()
+    expect(vi.mocked($jump).mock.calls).toEqual([['../index/usermore?id=4%26x']])
+  })
+
+  it('outside Android the position is asked for at once: found, it is stored; refused, zeros', async () => {
+    const vm = mountList()
+    vm.dinweishow = true
+    vi.mocked(getLocation).mockResolvedValueOnce({ latitude: 30.5, longitude: 120.25, accuracy: 5 })
+    await vm.gpsget()
+    expect([vm.dinweishow, localStorage.getItem('latitude'), localStorage.getItem('longitude')]).toEqual([false, '30.5', '120.25'])
+    vi.mocked(getLocation).mockRejectedValueOnce(new Error('denied'))
+    await vm.cundi()
+    expect(localStorage.getItem('latitude')).toBe('"0"')
+  })
+
+  it('in a browser the picture permissions are only queried, never asked', async () => {
+    const query = vi.fn(async () => ({ state: 'granted' }))
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true })
+    const ask = vi.fn()
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: ask }, configurable: true })
+    expect(await mountList().getsenf()).toBe('granted')
+    expect(query).toHaveBeenCalledWith({ name: 'camera' })
+    expect(ask).not.toHaveBeenCalled()
   })
 })

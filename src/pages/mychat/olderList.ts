@@ -13,6 +13,10 @@ import { $alert } from '@/utils/alerts'
 import { $jump } from '@/utils/jump'
 import { connectwebsocket, listenwebsocket, type ChannelNotice } from '@/utils/legacyChannel'
 import { showSuccessToast } from '@/utils/tips'
+import { showModal } from '@/platform'
+import { getLocation } from '@/platform/location'
+import { scanCode } from '@/platform/scanner'
+import { gpsProviderEnabled, openLocationSourceSettings, requestOrCheckMedia } from '@/platform/appPermissions'
 import { withPrefix } from './conversation/olderRecords'
 
 /** The tab whose badge the older count sets. */
@@ -247,6 +251,40 @@ export default defineComponent({
     },
     touserspace(id: unknown) {
       void $jump(buildUrl('/pagesC/myspace/myspace', { userid: id }))
+    },
+    /** Scans a user's code: the text between its first and last character is their id. */
+    saoa() {
+      return scanCode().then(
+        ({ result }) => {
+          const id = String(result ?? '').slice(1, -1)
+          if (id) void $jump(buildUrl('../index/usermore', { id }))
+        },
+        () => undefined,
+      )
+    },
+    async gpsget() {
+      const on = await gpsProviderEnabled()
+      if (on !== false) return this.cundi()
+      const r = await showModal({ title: '提示', content: '部分功能需开启GPS定位,未开启会出现定位不准确的情况' })
+      if (r.confirm) {
+        await openLocationSourceSettings()
+        this.dinweishow = true
+      } else this.kongfizh()
+    },
+    cundi() {
+      this.dinweishow = false
+      return getLocation({ highAccuracy: true }).then(
+        (pos) => {
+          setStorage('latitude', pos.latitude)
+          setStorage('longitude', pos.longitude)
+          // A browser gives no address with the position.
+          setStorage('address', '')
+        },
+        () => this.kongfizh(),
+      )
+    },
+    getsenf() {
+      return requestOrCheckMedia(['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.CAMERA'])
     },
     kongfizh() {
       setStorage('latitude', '0')
