@@ -3,6 +3,7 @@ import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import { reactive } from 'vue'
+import { COLORS } from '@/frame/colors'
 
 export interface ToastOptions {
   title: string
@@ -70,7 +71,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonColor: opts.cancelColor,
-    confirmButtonColor: opts.confirmColor ?? '#ff5500',
+    confirmButtonColor: opts.confirmColor ?? COLORS.orange,
     className: 'app-modal',
   }).then(
     () => ({ confirm: true, cancel: false }),

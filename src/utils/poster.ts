@@ -1,6 +1,7 @@
 // The product share poster: background, product picture, name, prices and the share code, drawn on one canvas.
 import { createCanvas, loadImage, canvasToTempFilePath, showToast } from '@/platform'
 import { log } from './log'
+import { COLORS } from '@/frame/colors'
 
 const W = 750
 const H = 1190
@@ -38,19 +39,19 @@ export async function PosterCanvas(
     if (!surface) throw new Error('no canvas')
     const { canvas, ctx } = surface
     const [bg, product, code] = await Promise.all((pictures ?? []).slice(0, 3).map((p) => loadImage(p)))
-    ctx.fillStyle = '#fff'
+    ctx.fillStyle = COLORS.white
     ctx.fillRect(0, 0, W, H)
     if (bg) ctx.drawImage(bg, 0, 0, W, H)
     if (product) ctx.drawImage(product, 0, 0, W, W)
-    ctx.fillStyle = '#282828'
+    ctx.fillStyle = COLORS.text
     ctx.font = '32px sans-serif'
     wrap(ctx, String(storeName ?? ''), 680, 2).forEach((l, i) => ctx.fillText(l, 32, 820 + i * 44))
-    ctx.fillStyle = '#e93323'
+    ctx.fillStyle = COLORS.red
     ctx.font = 'bold 48px sans-serif'
     const priceText = '￥' + String(price ?? '')
     ctx.fillText(priceText, 32, 960)
     const after = 32 + ctx.measureText(priceText).width + 20
-    ctx.fillStyle = '#999'
+    ctx.fillStyle = COLORS.text4
     ctx.font = '28px sans-serif'
     const otText = '￥' + String(otPrice ?? '')
     ctx.fillText(otText, after, 960)
