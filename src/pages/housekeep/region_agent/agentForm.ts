@@ -82,17 +82,12 @@ export const agentFormMixin = defineComponent({
       }
     },
     doSubmit() {
-      if (!this.guard.ready()) return
-      const problem = this.firstProblem()
-      if (problem) {
-        this.$util.Tips({ title: problem })
-        return
-      }
-      const body = this.application()
-      void this.confirmAndSend(
-        { title: '申请区域代理', content: '您确认申请区域代理吗?' },
-        () => doRegionAgentSave(body),
-        () => {
+      void this.submitChecked({
+        problem: this.firstProblem,
+        body: this.application,
+        confirm: { title: '申请区域代理', content: '您确认申请区域代理吗?' },
+        send: doRegionAgentSave,
+        done: () => {
           this.guard.release()
           // The step back belongs to the host screen: dropped once it has closed.
           this.$util.Tips({
@@ -100,7 +95,7 @@ export const agentFormMixin = defineComponent({
             success: () => this.$page.later(() => navigateBack(1).catch((e) => log.error(e)), FOLLOW_UP_DELAY),
           })
         },
-      )
+      })
     },
     uploadpic() {
       Promise.resolve(

@@ -52,14 +52,28 @@ export const formOpsMixin = defineComponent({
       this.remarkLength = charCount(this.remark)
     },
     /**
-     * Sends once the user confirms: the guard holds from the confirmation on
-     * (`done` releases it or keeps it for what follows); a failed call frees it
-     * and shows its text.
+     * A form's submit: refused while one is pending; the form's first problem
+     * as a toast; else the body is taken and sent once the user confirms. The
+     * guard holds from the confirmation on (`done` releases it or keeps it for
+     * what follows); a failed call frees it and shows its text.
      */
-    confirmAndSend<T>(confirm: ModalOptions, send: () => Promise<T>, done: (reply: T) => void): Promise<void> {
-      return showModal(confirm).then((r) => {
+    submitChecked<B, T>(o: {
+      problem: () => string
+      body: () => B
+      confirm: ModalOptions
+      send: (body: B) => Promise<T>
+      done: (reply: T) => void
+    }): Promise<void> {
+      if (!this.guard.ready()) return Promise.resolve()
+      const problem = o.problem()
+      if (problem) {
+        this.$util.Tips({ title: problem })
+        return Promise.resolve()
+      }
+      const body = o.body()
+      return showModal(o.confirm).then((r) => {
         if (!r.confirm || !this.guard.begin()) return
-        return send().then(done, (err) => {
+        return o.send(body).then(o.done, (err) => {
           this.guard.release()
           this.$util.Tips({ title: err })
         })
