@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import postcssRpx from './build/postcss-rpx.ts'
 import fontFiles from './build/font-files.ts'
+import compressFiles from './build/compress.ts'
+import preloadScreen from './build/preload-screen.ts'
 import { readBuildSettings } from './build/settings.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
@@ -20,6 +22,34 @@ function desktopPage(): Plugin {
   }
 }
 
+const settings = readBuildSettings()
+
+const PURE_PLATFORM_MODULES = /[\\/]src[\\/]platform[\\/](scanner|appPermissions|media)\.ts$/
+
+// The home route's first calls and pictures go to these servers: the browser
+// opens the connections while it is still loading the app. The main server's
+// calls are CORS requests, the pictures are not.
+function preconnect(): Plugin {
+  const origin = (url: string) => {
+    try {
+      return new URL(url).origin
+    } catch {
+      return null
+    }
+  }
+  const links = [
+    { href: origin(settings.API_IP), crossorigin: true },
+    { href: origin(settings.IMAGE_IP), crossorigin: false },
+  ]
+  return {
+    name: 'preconnect',
+    transformIndexHtml: () =>
+      links
+        .filter((l): l is { href: string; crossorigin: boolean } => !!l.href)
+        .map((l) => ({ tag: 'link', attrs: { rel: 'preconnect', href: l.href, ...(l.crossorigin ? { crossorigin: true } : {}) }, injectTo: 'head' as const })),
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -28,9 +58,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     desktopPage(),
     fontFiles(),
+    preconnect(),
+    // the entry screen downloads beside the entry chunk
+    preloadScreen('/src/pages/index/index.vue'),
+    compressFiles(),
   ],
   define: {
-    __APP_SETTINGS__: JSON.stringify(readBuildSettings()),
+    __APP_SETTINGS__: JSON.stringify(settings),
     __TRACE_HOOKS__: JSON.stringify(process.env.APP_TRACE_HOOKS === '1'),
   },
   resolve: {
@@ -40,15 +74,20 @@ export default defineConfig({
   build: {
     outDir: process.env.OUT_DIR || 'dist',
     target: 'es2019',
+    // read by the size check of the home route
+    manifest: true,
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
+      // Phone-layer modules of declarations only (their error classes look like
+      // side effects to the bundler): the start-up code keeps them only where it uses them.
+      treeshake: { moduleSideEffects: (id: string) => !PURE_PLATFORM_MODULES.test(id) },
     },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     // Vant's modules import their own stylesheets: let Vite handle them.
     server: { deps: { inline: [/vant/] } },

@@ -1,20 +1,34 @@
 // `npm run bench`: cold start of the home route in headless Chromium on a phone
 // viewport with the CPU slowed 4×, next to a minimal Vue + Vant page built the
-// same way. Prints the median first and largest contentful paint of fresh
-// contexts, their ratio, and the gzip size of the JS and CSS the home route loads.
-// BENCH_RUNS sets the number of runs (at least 5).
+// same way and measured in the same rounds. Two modes: the first start (no
+// consent stored, so the consent modal shows) and a later start (consent
+// stored). Prints the median first and largest contentful paint of fresh
+// contexts, their ratios to the minimal page, the element that was the largest
+// paint, and the gzip size of the JS and CSS the home route loads (as loaded,
+// and as the size check reads it from the build).
+// BENCH_RUNS sets the number of rounds (at least 5).
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './chromium.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
+import { HOME_BUDGET_KB, homeRoutePayload } from './payload.mjs'
 
 const APP_DIR = 'dist-bench'
 const MINIMAL_DIR = 'dist-bench-minimal'
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7)
 const HOME = '/pages/index/index'
-const AIM = { ratio: 1.5, payloadKb: 150 }
+const AIM = { lcp: 1.3, fcp: 1 }
+/** The largest paint counts once no larger one has come for this long after the network went quiet. */
+const SETTLE_MS = 1000
+const SETTLE_LIMIT_MS = 10000
+
+const MODES = [
+  { name: 'first start', storage: {}, consent: true },
+  // stored as the app stores it: JSON
+  { name: 'later start', storage: { isPrivacy: 'true' }, consent: false },
+]
 
 function viteBuild(config) {
   return new Promise((resolve, reject) => {
@@ -33,8 +47,19 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** One cold start in a fresh context: paint times and the gzip size of every JS and CSS response. */
-async function coldStart(browser, url) {
+const mostCommon = (xs) => {
+  const n = new Map()
+  for (const x of xs) n.set(x, (n.get(x) ?? 0) + 1)
+  return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '?'
+}
+
+/**
+ * One cold start in a fresh context: paint times, the largest paint's element and
+ * the gzip size of every JS and CSS response. `check` runs in the page once it
+ * has settled ({fn, arg} for page.evaluate) and returns a text when the screen
+ * is not the one to be measured.
+ */
+async function coldStart(browser, url, { storage = {}, check } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -46,12 +71,20 @@ async function coldStart(browser, url) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(() => {
-      window.__lcp = 0
+    const errors = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.addInitScript((storage) => {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+      window.__lcp = { time: 0, element: '', at: 0 }
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__lcp = e.startTime
+        for (const e of list.getEntries()) {
+          const el = e.element
+          const name = el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).trim().split(/\s+/)[0] : ''}` : e.url ? 'image' : '?'
+          window.__lcp = { time: e.startTime, element: name, at: performance.now() }
+        }
       }).observe({ type: 'largest-contentful-paint', buffered: true })
-    })
+    }, storage)
     const bodies = []
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
@@ -65,16 +98,38 @@ async function coldStart(browser, url) {
     })
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(300)
+    // Pictures decode and paint after the network is quiet: wait until the largest paint stops changing.
+    await page.waitForFunction(
+      ([settle]) => {
+        const imgs = [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight)
+        return imgs.every((i) => i.complete) && performance.now() - Math.max(window.__lcp.at, 0) > settle
+      },
+      [SETTLE_MS],
+      { timeout: SETTLE_LIMIT_MS, polling: 100 },
+    )
     const paints = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      lcp: window.__lcp || NaN,
+      lcp: window.__lcp.time || NaN,
+      element: window.__lcp.element,
     }))
-    const files = (await Promise.all(bodies)).filter(Boolean)
-    return { ...paints, files }
+    const problem = check ? await page.evaluate(check.fn, check.arg) : null
+    if (problem) throw new Error(`${url}: ${problem}`)
+    // a file taken from the cache a second time is loaded once
+    const files = [...new Map((await Promise.all(bodies)).filter(Boolean).map((f) => [f.path, f])).values()]
+    return { ...paints, files, errors }
   } finally {
     await context.close()
   }
+}
+
+/** Runs in the page: a text when the home screen did not draw its content, or drew the consent modal where it is not due. */
+function homeProblem(consent) {
+  const shown = (el) => el.offsetParent !== null
+  const modal = [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '不同意' && shown(b))
+  if (!document.body.textContent.includes('搜索商品')) return 'the home screen is not shown'
+  if (![...document.images].some((i) => /^https?:/.test(i.getAttribute('src') ?? '') && shown(i))) return 'the home screen shows no picture'
+  if (modal !== consent) return consent ? 'the consent modal is missing' : 'the consent modal shows although consent is stored'
+  return null
 }
 
 const executablePath = ensureChromium()
@@ -97,30 +152,46 @@ try {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
 
-  const runs = { app: [], minimal: [] }
+  const runs = { minimal: [], ...Object.fromEntries(MODES.map((m) => [m.name, []])) }
   // warm-up of the browser process itself, not counted
   await coldStart(browser, minimal.url)
   for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await coldStart(browser, `${app.url}#${HOME}`))
+    for (const mode of MODES) {
+      runs[mode.name].push(await coldStart(browser, `${app.url}#${HOME}`, { storage: mode.storage, check: { fn: homeProblem, arg: mode.consent } }))
+    }
     runs.minimal.push(await coldStart(browser, minimal.url))
   }
 
-  const summary = (rs) => ({ fcp: median(rs.map((r) => r.fcp)), lcp: median(rs.map((r) => r.lcp)) })
-  const a = summary(runs.app)
+  const summary = (rs) => ({ fcp: median(rs.map((r) => r.fcp)), lcp: median(rs.map((r) => r.lcp)), element: mostCommon(rs.map((r) => r.element)) })
   const m = summary(runs.minimal)
-  const files = runs.app[0].files
-  const payload = files.reduce((n, f) => n + f.gzip, 0) / 1024
   const ms = (v) => `${v.toFixed(0).padStart(5)} ms`
-  const ratio = { fcp: a.fcp / m.fcp, lcp: a.lcp / m.lcp }
+  const x = (v) => `${v.toFixed(2)}x`
+  console.log(`\ncold start, median of ${RUNS} fresh contexts, 375×667 phone, CPU ×4 (aims: FCP ≤ ${AIM.fcp}x, LCP ≤ ${AIM.lcp}x the minimal page)`)
+  console.log(`  minimal Vue + Vant page   FCP ${ms(m.fcp)}   LCP ${ms(m.lcp)}   largest: ${m.element}`)
+  let met = true
+  for (const mode of MODES) {
+    const a = summary(runs[mode.name])
+    const ratio = { fcp: a.fcp / m.fcp, lcp: a.lcp / m.lcp }
+    const ok = ratio.fcp <= AIM.fcp && ratio.lcp <= AIM.lcp
+    met &&= ok
+    console.log(
+      `  home, ${mode.name.padEnd(12)}      FCP ${ms(a.fcp)} ${x(ratio.fcp).padStart(6)}   LCP ${ms(a.lcp)} ${x(ratio.lcp).padStart(6)}   largest: ${a.element}${ok ? '' : '   (misses the aim)'}`,
+    )
+  }
 
-  console.log(`\ncold start, median of ${RUNS} fresh contexts, 375×667 phone, CPU ×4`)
-  console.log(`  home route ${HOME}   FCP ${ms(a.fcp)}   LCP ${ms(a.lcp)}`)
-  console.log(`  minimal Vue + Vant page        FCP ${ms(m.fcp)}   LCP ${ms(m.lcp)}`)
-  console.log(`  ratio                          FCP ${ratio.fcp.toFixed(2).padStart(8)}   LCP ${ratio.lcp.toFixed(2).padStart(8)}   (aim ≤ ${AIM.ratio})`)
-  console.log(`\nJS + CSS loaded by the home route: ${payload.toFixed(1)} KB gzip in ${files.length} files (aim < ${AIM.payloadKb} KB)`)
-  for (const f of files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.path}`)
-  const minimalPayload = runs.minimal[0].files.reduce((n, f) => n + f.gzip, 0) / 1024
-  console.log(`minimal page: ${minimalPayload.toFixed(1)} KB gzip`)
+  const kb = (n) => (n / 1024).toFixed(1)
+  const loaded = runs[MODES[0].name][0].files
+  const loadedGzip = loaded.reduce((n, f) => n + f.gzip, 0)
+  const built = homeRoutePayload(join(ROOT, APP_DIR))
+  console.log(
+    `\nJS + CSS loaded by the home route: ${kb(loadedGzip)} KB gzip in ${loaded.length} files; in the build: ${kb(built.gzip)} KB (budget ${HOME_BUDGET_KB} KB)`,
+  )
+  for (const f of loaded) console.log(`  ${kb(f.gzip).padStart(6)} KB  ${f.path}`)
+  const minimalPayload = runs.minimal[0].files.reduce((n, f) => n + f.gzip, 0)
+  console.log(`minimal page: ${kb(minimalPayload)} KB gzip`)
+  const errors = new Set(MODES.flatMap((mode) => runs[mode.name].flatMap((r) => r.errors)))
+  if (errors.size) console.log(`\nconsole errors of the home route:\n  ${[...errors].join('\n  ')}`)
+  console.log(met && built.gzip <= HOME_BUDGET_KB * 1024 && !errors.size ? '\nall aims met' : '\nsome aims missed')
 } finally {
   await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
 }

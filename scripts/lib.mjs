@@ -10,7 +10,9 @@
  *   startMocksProcess(env, {echo})        → Promise<{urls, child, stop()}>: mocks/main.ts in a child process (tsx),
  *                                           resolved once it prints "mocks ready"; stop() ends it and waits
  *   serveDist(dir, port = 0, host)        → Promise<{url, port, close()}>: static server of a built app on 127.0.0.1,
- *                                           "/" (and any directory) answers its index.html
+ *                                           "/" (and any directory) answers its index.html; hands out the build's
+ *                                           brotli or gzip copy where the browser takes it; hashed files are
+ *                                           cached for a year, everything else is checked on every load
  */
 import { spawn } from 'node:child_process'
 import { createServer as createHttpServer } from 'node:http'
@@ -137,6 +139,33 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 }
 
+/** Files whose name carries a content hash (the build's `assets/<name>-<hash>.<ext>`) never change. */
+export function isHashedAsset(path) {
+  return /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path)
+}
+
+/** The build's compressed copy of `file` that the request accepts, brotli first. */
+async function compressedCopy(file, acceptEncoding) {
+  const accepted = new Set()
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((t) => t.trim().toLowerCase())
+    const q = params.find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name)
+  }
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepted.has(encoding)) continue
+    try {
+      return { encoding, body: await readFile(file + ext) }
+    } catch {
+      // no copy of this kind
+    }
+  }
+  return null
+}
+
 export function serveDist(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(ROOT, dir)
   const inside = (p) => p === root || p.startsWith(root + sep)
@@ -156,13 +185,17 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
     if (!inside(file)) return fail(404)
     try {
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
-      const body = await readFile(file)
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-      res.writeHead(200, {
+      const copy = await compressedCopy(file, req.headers['accept-encoding'])
+      const body = copy ? copy.body : await readFile(file)
+      const headers = {
         'content-type': type,
         'content-length': body.length,
-        'cache-control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=300',
-      })
+        'cache-control': isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        vary: 'accept-encoding',
+      }
+      if (copy) headers['content-encoding'] = copy.encoding
+      res.writeHead(200, headers)
       res.end(req.method === 'HEAD' ? undefined : body)
     } catch {
       fail(404)

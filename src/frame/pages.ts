@@ -3,6 +3,8 @@
 // placeholder with its navigation bar and title.
 import type { Component } from 'vue'
 import Placeholder from './PlaceholderPage.vue'
+import { startHomeCalls } from '@/pages/index/firstCalls'
+import { ENTRY_ROUTE } from './routes'
 import { log } from '@/utils/log'
 
 const screens = import.meta.glob('../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
@@ -11,7 +13,12 @@ export function hasScreen(path: string): boolean {
   return `..${path}.vue` in screens
 }
 
+// Calls a screen makes first, started as soon as its code is asked for so that
+// they travel while the code downloads.
+const firstCalls: Record<string, () => void> = { [ENTRY_ROUTE]: startHomeCalls }
+
 export async function loadPage(path: string): Promise<Component> {
+  firstCalls[path]?.()
   const load = screens[`..${path}.vue`]
   if (!load) return Placeholder
   try {

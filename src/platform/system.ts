@@ -14,8 +14,21 @@ function detectPlatform(ua: string): string {
   return 'web'
 }
 
+// Measuring the inset lays the page out, which is costly while the first
+// screen is being built: measured once per window, again after it resizes.
+const measured = new WeakMap<Window, number>()
+
 /** The top safe-area inset is the status bar; a plain browser has none. */
-function statusBarHeight(doc: Document): number {
+function statusBarHeight(win: Window): number {
+  const known = measured.get(win)
+  if (known !== undefined) return known
+  const h = measureInsetTop(win.document)
+  measured.set(win, h)
+  win.addEventListener('resize', () => measured.delete(win), { once: true })
+  return h
+}
+
+function measureInsetTop(doc: Document): number {
   const probe = doc.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top, 0px)'
   doc.body.appendChild(probe)
@@ -27,7 +40,7 @@ function statusBarHeight(doc: Document): number {
 export function getSystemInfoSync(win: Window = window): SystemInfo {
   return {
     platform: detectPlatform(win.navigator.userAgent),
-    statusBarHeight: statusBarHeight(win.document),
+    statusBarHeight: statusBarHeight(win),
     windowWidth: win.innerWidth,
     windowHeight: win.innerHeight,
     screenWidth: win.screen?.width ?? win.innerWidth,

@@ -1,9 +1,26 @@
 // Toast, modal, action sheet and loading mask: one call each for screens, Vant underneath.
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
 import { reactive } from 'vue'
 import { COLORS } from '@/frame/colors'
+import { log } from '@/utils/log'
+
+type VantUi = typeof import('./vantUi')
+let vantUi: Promise<VantUi> | null = null
+/** Vant's part, loaded once (asked again after a failed load); calls made meanwhile run in the order they were made. */
+export function loadVantUi(): Promise<VantUi> {
+  return (vantUi ??= import('./vantUi').catch((e) => {
+    vantUi = null
+    throw e
+  }))
+}
+// Fetched soon after the first screen is up, so a first toast does not wait for it.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+  window.addEventListener('load', () => setTimeout(() => loadVantUi().catch(() => undefined), 1000), { once: true })
+}
+function withVant(run: (v: VantUi) => void): void {
+  loadVantUi()
+    .then(run)
+    .catch((e) => log.error('提示组件加载失败:', e))
+}
 
 export interface ToastOptions {
   title: string
@@ -20,30 +37,32 @@ export function showToast(opts: ToastOptions | string): void {
   maskOwner = null
   const o = typeof opts === 'string' ? { title: opts } : opts
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    message: String(o.title ?? ''),
-    type,
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    className: 'app-toast',
-  })
+  withVant((v) =>
+    v.vantToast({
+      message: String(o.title ?? ''),
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      className: 'app-toast',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withVant((v) => v.closeToast())
 }
 
 /** A loading mask; with an owner, `hideLoading(owner)` hides it only while that owner's mask shows. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}, owner: object | null = null): void {
   maskOwner = owner
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'app-loading' })
+  withVant((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'app-loading' }))
 }
 
 /** Hides the mask; given an owner, only that owner's mask (another screen's mask or a toast stays). */
 export function hideLoading(owner?: object): void {
   if (owner !== undefined && (owner === null || owner !== maskOwner)) return
   maskOwner = null
-  closeToast()
+  withVant((v) => v.closeToast())
 }
 
 export interface ModalOptions {
@@ -64,18 +83,26 @@ export interface ModalResult {
 /** A two-button system modal; resolves with which button closed it. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const showCancel = opts.showCancel !== false
-  return showDialog({
-    title: opts.title,
-    message: opts.content ?? '',
-    showCancelButton: showCancel,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonColor: opts.cancelColor,
-    confirmButtonColor: opts.confirmColor ?? COLORS.orange,
-    className: 'app-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+  const cancelled = { confirm: false, cancel: true }
+  return loadVantUi().then(
+    ({ showDialog }) =>
+      showDialog({
+        title: opts.title,
+        message: opts.content ?? '',
+        showCancelButton: showCancel,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonColor: opts.cancelColor,
+        confirmButtonColor: opts.confirmColor ?? COLORS.orange,
+        className: 'app-modal',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => cancelled,
+      ),
+    (e) => {
+      log.error('提示组件加载失败:', e)
+      return cancelled
+    },
   )
 }
 

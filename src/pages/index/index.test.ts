@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
-vi.mock('@/components/PrivacyPolicy/index.vue', () => ({ default: { name: 'PrivacyPolicy', render: () => null } }))
 
 import Home from './index.vue'
+import { startHomeCalls } from './firstCalls'
 import { ChatSocket } from '@/api/wsrequest'
 import { toLogin } from '@/frame/login'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { callHook } from '@/platform/router/hooks'
 import { setSocketFactory } from '@/platform/socket'
 import { tabBadges, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { env, fakeApi, inTurn, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
@@ -62,9 +64,15 @@ afterEach(() => {
 })
 
 describe('privacy consent', () => {
-  it('is asked while "isPrivacy" is absent; "同意" stores it and it is not asked again', async () => {
-    const w = await load()
-    expect(w.text()).toContain('隐私协议')
+  it('is asked while "isPrivacy" is absent, with the policy in the first render; "同意" stores it and it is not asked again', async () => {
+    const w = (await mountScreen(Home, { load: false })).wrapper
+    callHook(w.vm, 'onLoad', {})
+    await nextTick()
+    // the shared policy frame, with the policy in its body
+    expect(w.get('.privacy.policy-modal .policy-modal__title').text()).toBe('隐私协议')
+    expect(w.get('.privacy .policy-modal__body .policy-doc h1').text()).toBe('隐私政策')
+    expect(w.findAll('.privacy .policy-modal__footer button').map((b) => b.text())).toEqual(['不同意', '同意'])
+    await flushPromises()
     await w.get('.privacy__yes').trigger('click')
     expect($Cache.get('isPrivacy')).toBe(true)
     expect(w.find('.privacy').exists()).toBe(false)
@@ -75,8 +83,8 @@ describe('privacy consent', () => {
 
   it.each([
     ['"不同意"', '.privacy__no'],
-    ['"×"', '.privacy__close'],
-    ['the mask', '.privacy'],
+    ['"×"', '.policy-modal__close'],
+    ['the mask', '.policy-modal__mask'],
   ])('%s closes it and stores nothing, so it is asked on the next load', async (_n, sel) => {
     const w = await load()
     await w.get(sel).trigger('click')
@@ -84,6 +92,22 @@ describe('privacy consent', () => {
     expect($Cache.has('isPrivacy')).toBe(false)
     const again = await load()
     expect(again.find('.privacy').exists()).toBe(true)
+  })
+})
+
+describe('calls started by the frame before the screen', () => {
+  it('the screen takes their replies instead of asking again, once', async () => {
+    startHomeCalls()
+    await flushPromises()
+    expect(feedQueries()).toEqual([{ page: '1', limit: '10' }])
+    const w = await load()
+    expect(requestsTo(sent, 'GET index')).toHaveLength(1)
+    expect(feedQueries()).toHaveLength(1)
+    expect(w.findAll('.product-card')).toHaveLength(10)
+
+    await load()
+    expect(requestsTo(sent, 'GET index')).toHaveLength(2)
+    expect(feedQueries()).toHaveLength(2)
   })
 })
 
@@ -179,7 +203,7 @@ describe('feed', () => {
     replies['GET index/product/7'] = inTurn(env({ list: products(10) }), env({ list: products(3, 11) }))
     const w = await load()
     expect(w.findAll('.product-card')).toHaveLength(10)
-    expect(w.text()).not.toContain('棠溪邻里')
+    expect(w.get('.home-footer').text()).not.toContain('棠溪邻里')
     await home.hook('onReachBottom')
     expect(feedQueries()).toEqual([
       { page: '1', limit: '10' },

@@ -3,7 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), closeToast: vi.fn(), showLoadingToast: vi.fn(), showToast: vi.fn() }))
 
 import { closeToast } from 'vant'
-import { showToast } from '../ui'
+import { loadVantUi, showToast } from '../ui'
 import { testPage } from '@/test-utils/page'
 
 beforeEach(() => vi.mocked(closeToast).mockClear())
@@ -14,10 +14,12 @@ it.each<[string, (a: ReturnType<typeof testPage>, b: ReturnType<typeof testPage>
   ['another screen cannot hide it', (_a, b) => b.page.hideLoading(), false],
   ['leaving after a toast replaced the mask leaves the toast', (a) => (showToast('已保存'), a.leave()), false],
   ['leaving after another screen’s mask replaced it leaves that mask', (a, b) => (b.page.showLoading(), a.leave()), false],
-])('a loading mask belongs to its screen: %s (hidden: %s)', (_n, step, hidden) => {
+])('a loading mask belongs to its screen: %s (hidden: %s)', async (_n, step, hidden) => {
   const a = testPage()
   const b = testPage()
   a.page.showLoading({ title: '正在加载中' })
   step(a, b)
+  // toasts run once their code has loaded, in the order asked
+  await loadVantUi()
   expect(closeToast).toHaveBeenCalledTimes(hidden ? 1 : 0)
 })

@@ -99,6 +99,23 @@ describe('log in', () => {
     expect(logins()).toHaveLength(1)
   })
 
+  it.each([
+    ['.consent-privacy', '隐私协议', '隐私政策'],
+    ['.consent-user', '用户协议', '用户使用协议'],
+  ])('%s opens its document in the shared policy frame: title, "×", the document, "不同意" and "同意"', async (link, title, heading) => {
+    const w = mountLogin()
+    await w.find(link).trigger('click')
+    const frames = w.findAll('.policy-modal')
+    expect(frames).toHaveLength(1)
+    const frame = frames[0]
+    expect(frame.get('[role="dialog"]').attributes('aria-label')).toBe(title)
+    expect(frame.get('.policy-modal__title').text()).toBe(title)
+    expect(frame.find('.policy-modal__mask').exists()).toBe(true)
+    expect(frame.get('.policy-modal__close').text()).toBe('×')
+    expect(frame.get('.policy-modal__body .policy-doc h1').text()).toBe(heading)
+    expect(frame.findAll('.policy-modal__footer button').map((b) => b.text())).toEqual(['不同意', '同意'])
+  })
+
   it('the user agreement modal never changes consent nor starts the waiting action', async () => {
     const w = mountLogin()
     await fill(w, 'demo', 'demo123')
