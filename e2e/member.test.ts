@@ -31,7 +31,7 @@ const texts = (p: Page, sel: string) => visible(p, sel).allInnerTexts()
 describe('the "我的" tab', () => {
   it('shows the card, the counters and the menus from the stand-in; the grid opens a member page on top', async () => {
     const p = await openLoggedIn('demo', 'demo123')
-    await expect.poll(() => texts(p, '.order-centre__badge')).toEqual(['2', '1', '3', '1', '1'])
+    await expect.poll(() => texts(p, '.order-centre__badge')).toEqual(['1', '3', '1', '1', '3'])
     await expect.poll(() => texts(p, '.my-services__name')).toContain('我的推广')
     expect(await texts(p, '.my-services__name')).toContain('我的积分')
     expect(await visible(p, '.user-card__nickname').innerText()).toBe('棠溪居民')

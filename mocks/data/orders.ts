@@ -19,7 +19,7 @@ export interface StoredPreOrder {
   type: PreOrderKind
   /** the lines as sent */
   details: PreOrderLine[]
-  /** the goods lines checked against the catalogue; empty for "again" */
+  /** the goods lines checked against the catalogue; for "again", those of the orders bought again */
   goods: PreOrderGoods[]
   createTime: number
 }
@@ -60,6 +60,11 @@ export interface StoredOrder {
   address: SeedAddress | null
   mark: string
   createTime: string
+  /** gone from the user's lists: cancelled while unpaid, or deleted once finished */
+  cancelled?: boolean
+  deleted?: boolean
+  /** what an order carries beyond a checkout order: pickup, delivery, refund, group buy, kind */
+  extra?: Record<string, unknown>
 }
 
 export interface OrdersState {

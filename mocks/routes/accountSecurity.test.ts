@@ -84,13 +84,13 @@ describe('promoter binding by scan', () => {
 it('counts the token user’s orders', async () => {
   const demo = await call('GET', paths.orderData, undefined, tokenOf('demo'))
   expect(demo.data).toMatchObject({
-    unPaidCount: 2,
-    unShippedCount: 1,
-    receivedCount: 3,
+    unPaidCount: 1,
+    unShippedCount: 3,
+    receivedCount: 1,
     evaluatedCount: 1,
-    completeCount: 1,
-    refundCount: 1,
-    sumPrice: '384.40',
+    completeCount: 2,
+    refundCount: 3,
+    sumPrice: '1542.60',
   })
   expect((await call('GET', paths.orderData, undefined, tokenOf('neighbor'))).data).toMatchObject({ orderCount: 0, unPaidCount: 0 })
 })

@@ -111,7 +111,7 @@ describe('pre-order', () => {
     for (const [kind, items] of [
       ['buyNow', [{ attrValueId: sku, productId: 101, productNum: 2 }]],
       ['video', [{ attrValueId: await skuId(103, ''), productId: 103, productNum: 1 }]],
-      ['again', [{ orderNo: 'order123' }]],
+      ['again', [{ orderNo: 'TX20250305001' }]],
       ['shoppingCart', [{ shoppingCartId: 1 }, { shoppingCartId: 2 }]],
     ] as const) {
       const res = await pre(kind, [...items])

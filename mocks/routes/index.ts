@@ -9,6 +9,7 @@ import courses from './courses.ts'
 import regions from './regions.ts'
 import shop from './shop.ts'
 import orders from './orders.ts'
+import orderHistory from './orderHistory.ts'
 import housekeeper from './housekeeper.ts'
 import agent from './agent.ts'
 import chat from './chat.ts'
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   regions,
   shop,
   orders,
+  orderHistory,
   housekeeper,
   agent,
   chat,

@@ -1,16 +1,15 @@
 // Orders on the stand-in main server: pre-orders (SKUs, stock and cart lines
 // checked), loading and pricing them, creating and paying orders, the cashier
-// page, the order list, counters and details, and the order actions. Only the
-// caller's own records are read or changed; prices always come from the
-// server's own catalogue.
+// page. Only the caller's own records are read or changed; prices always come
+// from the server's own catalogue.
 import { randomBytes } from 'node:crypto'
 import type { MockContext, MockUser } from '../lib/context.ts'
 import { withUser } from '../lib/auth.ts'
-import { fail, ok, page } from '../lib/envelope.ts'
+import { fail, ok } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
 import { bodyOf, paramOf, text, type Query } from '../lib/request.ts'
 import { cartLineView, cartOf, productOnSale, skuOf } from '../data/goods.ts'
-import { fen, orderView, ownAddress, preOrderLines, priceOf, yuan } from '../data/checkout.ts'
+import { fen, ownAddress, preOrderLines, priceOf, yuan } from '../data/checkout.ts'
 import type { PreOrderGoods, PreOrderKind, PreOrderLine, StoredOrder, StoredPreOrder } from '../data/orders.ts'
 import { paths } from '../../src/api/paths.ts'
 
@@ -47,8 +46,19 @@ export default function register(ctx: MockContext): void {
     for (const it of raw) {
       const r = record(it)
       if (kind === 'again') {
+        // the caller's own finished order, not of kind 1, its goods checked as new lines
         if (typeof r.orderNo !== 'string' || !r.orderNo.trim()) return '缺少订单号'
-        details.push({ orderNo: r.orderNo.trim() })
+        const no = r.orderNo.trim()
+        const order = db.orders.list.find((o) => o.uid === user.uid && o.kind === 'shop' && o.orderId === no && !o.cancelled && !o.deleted)
+        if (!order) return '订单不存在'
+        if (!order.paid || order.status !== 3) return '订单未完成，无法再次购买'
+        if (Number(order.extra?.type ?? 0) === 1) return '该订单不支持再次购买'
+        for (const l of order.lines) {
+          const checked = skuLine(l.productId, l.attrValueId, l.cartNum)
+          if (typeof checked === 'string') return `${l.storeName}：${checked}`
+          goods.push(checked)
+        }
+        details.push({ orderNo: no })
       } else if (kind === 'shoppingCart') {
         const line = cartOf(db, user.uid).find((l) => String(l.id) === String(r.shoppingCartId ?? ''))
         if (!line) return '购物车记录不存在'
@@ -200,7 +210,7 @@ export default function register(ctx: MockContext): void {
   const pay = (kind: StoredOrder['kind']) =>
     withUser(async (req, user) => {
       const b = bodyOf(req)
-      const order = ownOrder(user, (o) => o.orderId === String(b.orderNo ?? '') && o.kind === kind)
+      const order = ownOrder(user, (o) => o.orderId === String(b.orderNo ?? '') && o.kind === kind && !o.cancelled && !o.deleted)
       if (!order) return fail('订单不存在')
       if (order.paid) return fail('订单已支付')
       const payType = text(b.payType)
@@ -253,40 +263,7 @@ export default function register(ctx: MockContext): void {
     return reply.redirect(resultUrl(o), 303)
   })
 
-  get(
-    paths.getOrderList,
-    withUser(async (req, user) => {
-      const q = req.query as Query
-      const tab = Number(q.type)
-      const mine = db.orders.list.filter((o) => o.uid === user.uid && o.kind === 'shop')
-      const rows =
-        q.type !== undefined && q.type !== '' && Number.isInteger(tab) ? mine.filter((o) => (tab === 0 ? !o.paid : o.paid && o.status === tab - 1)) : mine
-      return ok(page(rows.slice().reverse().map(orderView), q.page, q.limit))
-    }),
-  )
-
-  get(
-    `${paths.getOrderDetail}/:no`,
-    withUser(async (req, user) => {
-      const order = ownOrder(user, (o) => o.orderId === paramOf(req, 'no'))
-      return order ? ok(orderView(order)) : fail('订单不存在')
-    }),
-  )
-
-  for (const path of [paths.orderCancel, paths.orderDel, paths.orderTake]) {
-    post(
-      path,
-      withUser(async (req, user) => {
-        const id = String(bodyOf(req).id ?? '')
-        return ownOrder(user, (o) => String(o.id) === id) ? fail('暂不支持该操作') : fail('订单不存在')
-      }),
-    )
-  }
-
-  post(
-    paths.qrcodeApi,
-    withUser(async (req) => (text(bodyOf(req).text) ? ok({ code: '' }) : fail('缺少核销码'))),
-  )
+  // The order list, counters, details and order actions: routes/orderHistory.ts.
 
   get(
     `${paths.getCouponsOrderPrice}/:no`,

@@ -25,6 +25,7 @@ const ARGS: Record<string, unknown[]> = {
   'product.getProductHot': [1, 10],
   'product.getProductDetail': [1, 'normal'],
   'cart.cartDel': [[1, 2]],
+  'order.getRefundOrderList': [{ page: 1, limit: 10 }],
 }
 
 /** Calls that answer without asking any server. */

@@ -192,6 +192,11 @@ export function getOrderList(data: { type: number; page: number; limit: number }
   return apiRequest.get<PageOf<OrderRecord>>(paths.getOrderList, { type: data.type, page: data.page, limit: data.limit })
 }
 
+/** The caller's orders with a refund (`refundStatus` not 0), paged as the order list. */
+export function getRefundOrderList(data: { page: number; limit: number }) {
+  return apiRequest.get<PageOf<OrderRecord>>(paths.getRefundOrderList, { page: data.page, limit: data.limit })
+}
+
 export function orderData() {
   return apiRequest.get<OrderCounts>(paths.orderData)
 }
@@ -233,6 +238,7 @@ export const orderApi = {
   wechatOrderPay,
   otherOrderPay,
   getOrderList,
+  getRefundOrderList,
   orderData,
   getOrderDetail,
   orderCancel,

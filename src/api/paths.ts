@@ -83,6 +83,8 @@ export const paths = Object.freeze({
   orderTake: 'order/take',
   qrcodeApi: 'qrcode/str2base64',
   getCouponsOrderPrice: 'coupons/order',
+  // orders after checkout: the return list
+  getRefundOrderList: 'order/refund/list',
   // delivery addresses (a trailing "/" + id where the call takes one)
   getAddressList: 'address/list',
   getAddressDetail: 'address/detail',

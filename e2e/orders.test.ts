@@ -1,0 +1,110 @@
+// The user's orders in a phone-sized browser against the stand-in: an order of
+// its own, paid from the order list, shipped by the stand-in's control, found
+// under "待收货", opened and taken delivery of; and an unpaid order cancelled.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiLogin, appSession, env, loginStorage, visible, waitForScreen } from './helpers'
+import { CONTROL_PREFIX } from '../mocks/routes/orderHistory'
+
+const LIST = '/pages/users/order_list/index'
+const DETAILS = '/pages/order_details/index'
+
+const { openConsented } = appSession()
+
+async function api(token: string, path: string, body?: unknown) {
+  const res = await fetch(`${env.apiUrl}/api/front/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'Authori-zation': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Addresses added here for the shopper, removed after each test: the checkout's tests start the shopper without one. */
+const added: { token: string; id: number }[] = []
+afterEach(async () => {
+  for (const a of added.splice(0)) await api(a.token, 'address/del', { id: a.id })
+})
+
+/** The shopper's first address, added for the test when there is none. */
+async function addressOf(token: string): Promise<number> {
+  const list = (await api(token, 'address/list?page=1&limit=10')).data.list
+  if (list.length) return list[0].id
+  const body = {
+    realName: '买菜的张阿姨',
+    phone: '13500135000',
+    detail: '棠溪路8号',
+    isDefault: true,
+    address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440106 },
+  }
+  const id = (await api(token, 'address/edit', body)).data.id
+  added.push({ token, id })
+  return id
+}
+
+/** An unpaid order of product 103, made through the stand-in as the app would, by the shopper (the demo user's counters stay as seeded). */
+async function newOrder(token: string): Promise<string> {
+  const addressId = await addressOf(token)
+  const sku = (await api(token, 'product/detail/103')).data.productValue[''].id
+  const pre = await api(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
+  const made = await api(token, 'order/create', {
+    realName: '',
+    phone: '',
+    addressId,
+    couponId: 0,
+    payType: 'yue',
+    useIntegral: false,
+    preOrderNo: pre.data.preOrderNo,
+    mark: '',
+    storeId: 0,
+    shippingType: 1,
+    payChannel: 'app',
+  })
+  return made.data.orderNo
+}
+
+const card = (p: Page, orderId: string) => visible(p, `.order-card[data-order="${orderId}"]`)
+
+describe('orders', () => {
+  it('pay an unpaid order from the list, ship it, find it under "待收货", open it and take delivery', async () => {
+    const login = await apiLogin('shopper', 'shopper123')
+    const no = await newOrder(login.token)
+    const p = await openConsented({ path: `${LIST}?status=0`, storage: loginStorage(login) })
+    await waitForScreen(p, LIST)
+    await expect.poll(() => card(p, no).count()).toBe(1)
+    const unpaidBefore = Number(await visible(p, '.orders__tab-num').first().innerText())
+
+    await card(p, no).locator('.order-card__pay').click()
+    await visible(p, '.pay-sheet__item').filter({ hasText: '余额支付' }).click()
+    await expect.poll(() => card(p, no).count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(async () => Number(await visible(p, '.orders__tab-num').first().innerText()), { timeout: 5000 }).toBe(unpaidBefore - 1)
+    expect((await api(login.token, `order/detail/${no}`)).data).toMatchObject({ paid: true, status: 0 })
+
+    const shipped = await fetch(`${env.apiUrl}${CONTROL_PREFIX}/${no}/ship`, { method: 'POST' }).then((r) => r.json())
+    expect(shipped.code).toBe(200)
+    await visible(p, '.orders__tab').filter({ hasText: '待收货' }).click()
+    await expect.poll(() => card(p, no).count()).toBe(1)
+    await card(p, no).locator('.order-card__title').click()
+    await waitForScreen(p, DETAILS)
+    await expect.poll(() => visible(p, '.details__delivery').innerText()).toContain('顺丰速运')
+    expect(await visible(p, '.details__step--on').innerText()).toBe('待收货')
+
+    await visible(p, '.details__take').click()
+    await p.locator('.van-dialog__confirm').click()
+    await expect.poll(() => visible(p, '.details__step--on').innerText(), { timeout: 5000 }).toBe('待评价')
+    expect(await visible(p, '.details__take').count()).toBe(0)
+    expect((await api(login.token, `order/detail/${no}`)).data.status).toBe(2)
+  })
+
+  it('cancel an unpaid order from the list: after the confirmation its card goes and the stand-in has it cancelled', async () => {
+    const login = await apiLogin('shopper', 'shopper123')
+    const no = await newOrder(login.token)
+    const p = await openConsented({ path: LIST, storage: loginStorage(login) })
+    await waitForScreen(p, LIST)
+    await expect.poll(() => card(p, no).count()).toBe(1)
+    await card(p, no).locator('.order-card__cancel').click()
+    await p.locator('.van-dialog__confirm').click()
+    await expect.poll(() => card(p, no).count(), { timeout: 5000 }).toBe(0)
+    expect(await api(login.token, `order/detail/${no}`)).toMatchObject({ message: '订单已取消' })
+  })
+})

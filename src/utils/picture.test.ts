@@ -1,0 +1,31 @@
+import { expect, it } from 'vitest'
+import { pictureSrc } from './picture'
+import { isPhoneNumber } from './phone'
+
+it.each([
+  ['https://img.test/a.png', true],
+  ['http://img.test/a.png', true],
+  ['data:image/png;base64,iVBORw0KGgo=', true],
+  ['data:image/svg+xml;base64,PHN2Zz4=', false],
+  ['data:text/html;base64,PHNjcmlwdD4=', false],
+  ['javascript:alert(1)', false],
+  ['//img.test/a.png', false],
+  [42, false],
+])('pictureSrc(%j) keeps it: %s', (value, kept) => {
+  expect(pictureSrc(value)).toBe(kept ? value : '')
+})
+
+it.each([
+  ['13800001111', true],
+  ['020-88880001', true],
+  ['0571-8888003', true],
+  ['400-000-0000', true],
+  [13800001111, true],
+  ['12800001111', false],
+  ['SF1380013800', false],
+  ['javascript:1', false],
+  ['', false],
+  [null, false],
+])('isPhoneNumber(%j) is %s', (value, phone) => {
+  expect(isPhoneNumber(value)).toBe(phone)
+})

@@ -1,0 +1,12 @@
+// Server-given picture addresses reach an <img> only as pictures: an inline
+// raster picture or an http(s) address; anything else shows no picture.
+import { isWebAddress } from '@/platform'
+
+const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
+
+/** The value when it is a picture address, else ''. */
+export function pictureSrc(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const v = value.trim()
+  return INLINE_PICTURE.test(v) || isWebAddress(v) ? v : ''
+}
