@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core'
 import { HOME, TAB_ROUTES, appSession, collectConsoleErrors, router, stackRoutes, topRoute, visible, waitForScreen } from './helpers'
 
 const [, MALL, HOUSEKEEP] = TAB_ROUTES
-const VIP = '/pages/users/user_vip/index'
+// a screen that asks nothing of the server, logged in or not
+const FEEDBACK = '/pages/users/feedback/index'
 const PRIVACY = '/pages/users/privacy/index'
 const NEWS = '/pages/news_list/index'
 const LOGIN = '/pages/users/login/index'
@@ -72,19 +73,19 @@ describe('browser back', () => {
       'two screens opened',
       undefined,
       [
-        ['open', VIP],
+        ['open', FEEDBACK],
         ['open', PRIVACY],
       ],
-      [VIP, HOME, LEFT],
+      [FEEDBACK, HOME, LEFT],
     ],
-    ['a back arrow, then another screen', undefined, [['open', VIP], ['open', PRIVACY], ['arrow'], ['open', NEWS]], [VIP, HOME, LEFT]],
-    ['back arrows down to the entry screen', undefined, [['open', VIP], ['open', PRIVACY], ['arrow'], ['arrow']], [LEFT]],
+    ['a back arrow, then another screen', undefined, [['open', FEEDBACK], ['open', PRIVACY], ['arrow'], ['open', NEWS]], [FEEDBACK, HOME, LEFT]],
+    ['back arrows down to the entry screen', undefined, [['open', FEEDBACK], ['open', PRIVACY], ['arrow'], ['arrow']], [LEFT]],
     [
       'a tab switch, then a screen',
       undefined,
       [
         ['tab', 1],
-        ['open', VIP],
+        ['open', FEEDBACK],
       ],
       [MALL, HOME, LEFT],
     ],
@@ -95,7 +96,7 @@ describe('browser back', () => {
         ['tab', 1],
         ['tab', 2],
         ['tab', 0],
-        ['open', VIP],
+        ['open', FEEDBACK],
       ],
       [HOME, LEFT],
     ],
@@ -103,7 +104,7 @@ describe('browser back', () => {
       'a redirect',
       undefined,
       [
-        ['open', VIP],
+        ['open', FEEDBACK],
         ['redirect', PRIVACY],
       ],
       [HOME, LEFT],
@@ -112,7 +113,7 @@ describe('browser back', () => {
       'a relaunch of a screen',
       undefined,
       [
-        ['open', VIP],
+        ['open', FEEDBACK],
         ['open', NEWS],
         ['relaunch', PRIVACY],
       ],
@@ -122,15 +123,15 @@ describe('browser back', () => {
       'a relaunch of a tab',
       undefined,
       [
-        ['open', VIP],
+        ['open', FEEDBACK],
         ['relaunch', MALL],
       ],
       [HOME, LEFT],
     ],
-    ['a cold address, then a screen', PRIVACY, [['open', VIP]], [PRIVACY, HOME, LEFT]],
+    ['a cold address, then a screen', PRIVACY, [['open', FEEDBACK]], [PRIVACY, HOME, LEFT]],
     ['a cold address left by its back arrow', PRIVACY, [['arrow']], [LEFT]],
-    ['all of it mixed', undefined, [['tab', 1], ['open', VIP], ['arrow'], ['tab', 2], ['open', PRIVACY], ['redirect', NEWS]], [HOUSEKEEP, HOME, LEFT]],
-    ['a reload on a screen', undefined, [['open', VIP], ['open', PRIVACY], ['reload']], [HOME, LEFT]],
+    ['all of it mixed', undefined, [['tab', 1], ['open', FEEDBACK], ['arrow'], ['tab', 2], ['open', PRIVACY], ['redirect', NEWS]], [HOUSEKEEP, HOME, LEFT]],
+    ['a reload on a screen', undefined, [['open', FEEDBACK], ['open', PRIVACY], ['reload']], [HOME, LEFT]],
   ])('%s', async (_name, start, steps, screens) => {
     const p = await open(start ? { path: start } : {})
     await waitForScreen(p, start ?? HOME)
@@ -146,12 +147,12 @@ describe('browser back', () => {
 
   it('two quick presses go back two screens', async () => {
     const p = await open()
-    for (const r of [VIP, PRIVACY, NEWS]) await run(p, ['open', r])
+    for (const r of [FEEDBACK, PRIVACY, NEWS]) await run(p, ['open', r])
     await p.evaluate(() => {
       history.back()
       setTimeout(() => history.back(), 0)
     })
-    await expect.poll(() => stackRoutes(p)).toEqual([HOME, VIP])
+    await expect.poll(() => stackRoutes(p)).toEqual([HOME, FEEDBACK])
     await settled(p)
     expect(await back(p)).toBe(HOME)
     expect(await back(p)).toBe(LEFT)
@@ -159,18 +160,18 @@ describe('browser back', () => {
 
   it('an address of an unknown route typed in is logged; the screen stays and back still works', async () => {
     const p = await open()
-    await run(p, ['open', VIP])
+    await run(p, ['open', FEEDBACK])
     await p.evaluate(() => (location.hash = '#/pages/nope/index?a=1'))
     await settled(p)
     expect(collectConsoleErrors(p).some((e) => e.includes('/pages/nope/index'))).toBe(true)
-    expect(await stackRoutes(p)).toEqual([HOME, VIP])
+    expect(await stackRoutes(p)).toEqual([HOME, FEEDBACK])
     expect(await back(p)).toBe(HOME)
     expect(await back(p)).toBe(LEFT)
   })
 
   it('the login page keeps itself on back: an open policy closes first, then it goes home', async () => {
     const p = await open()
-    await run(p, ['open', VIP])
+    await run(p, ['open', FEEDBACK])
     await run(p, ['open', LOGIN])
     await visible(p, '.consent-privacy').click()
     await expect.poll(() => visible(p, '.privacy-modal').count()).toBe(1)

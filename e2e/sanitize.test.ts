@@ -7,6 +7,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from './helpers'
+import { HOSTILE_COURSE_CONTENT } from '../mocks/data/courses'
 
 let browser: Browser
 let page: Page
@@ -74,6 +75,11 @@ describe('sanitizeHtml', () => {
       '<div style="background-image: image-set(\'https://t.cn/x.png\' 1x); width: 10px">x</div>',
       '<div style="width: 10px;">x</div>',
     ],
+    [
+      'drops fixed and absolute positioning and keeps the rest',
+      '<div style="position: fixed; color: red">x</div><p style="position:ABSOLUTE">y</p><p style="position: relative">z</p>',
+      '<div style="color: red;">x</div><p>y</p><p style="position: relative">z</p>',
+    ],
     ['drops url( left in a comment of a style', '<p style="color: red /* url(https://t.cn/x.png) */">x</p>', '<p style="color: red;">x</p>'],
     ['strips a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['strips a link of another scheme', '<a href="tx://pages/ad/index">a</a>', '<a>a</a>'],
@@ -85,6 +91,14 @@ describe('sanitizeHtml', () => {
     ['answers "" for nothing', null, ''],
   ])('%s', async (_, html, want) => {
     expect(await clean(html)).toBe(want)
+  })
+
+  it('course details with scripts, handlers, frames, media and an overlay keep only their text and pictures', async () => {
+    const out = await clean(HOSTILE_COURSE_CONTENT)
+    expect(out).not.toMatch(/script|onerror|iframe|audio|autoplay|fixed|url\(|bg\.png/i)
+    expect(out).toContain('<p>认知症老人照护要点。</p>')
+    expect(out).toContain('点我领奖')
+    expect(out).toContain('<img src="http://127.0.0.1:9/x.png">')
   })
 
   it('a shorthand that fetches loses its picture and keeps its colour', async () => {

@@ -22,7 +22,8 @@ import {
 const MALL = '/pages/mall/index'
 const HOUSEKEEP = '/pages/housekeep/housekeeplist/housekeeplist'
 const PRIVACY = '/pages/users/privacy/index'
-const VIP = '/pages/users/user_vip/index'
+// a screen that asks nothing of the server, logged in or not
+const FEEDBACK = '/pages/users/feedback/index'
 
 const { openConsented: open } = appSession()
 
@@ -122,32 +123,32 @@ describe('screens on top', () => {
   ] as const)('%s(%s) fails and leaves the stack as it was', async (call, url, message) => {
     const p = await open()
     await waitForScreen(p, HOME)
-    await router(p, 'navigateTo', VIP)
-    await waitForScreen(p, VIP)
+    await router(p, 'navigateTo', FEEDBACK)
+    await waitForScreen(p, FEEDBACK)
     await clearHookLog(p)
 
     const err = await router(p, call, url)
     expect(err).toMatch(/^RouteError: /)
     expect(err).toMatch(message)
     await p.waitForTimeout(200)
-    expect(await stackRoutes(p)).toEqual([HOME, VIP])
-    expect(await topRoute(p)).toBe(VIP)
+    expect(await stackRoutes(p)).toEqual([HOME, FEEDBACK])
+    expect(await topRoute(p)).toBe(FEEDBACK)
     expect(await screenHooks(p)).toEqual([])
-    expect(await hash(p)).toBe('#' + VIP)
+    expect(await hash(p)).toBe('#' + FEEDBACK)
   })
 
   it('goes back one screen at a time with the browser back button', async () => {
     const p = await open()
     await waitForScreen(p, HOME)
-    await router(p, 'navigateTo', VIP)
-    await waitForScreen(p, VIP)
+    await router(p, 'navigateTo', FEEDBACK)
+    await waitForScreen(p, FEEDBACK)
     await router(p, 'navigateTo', PRIVACY)
     await waitForScreen(p, PRIVACY)
 
     // The screen is asked first (onBackPress), then closed.
-    expect(await hooksOf(p, () => p.goBack(), `${VIP}:onShow`)).toEqual([`${PRIVACY}:onBackPress`, `${PRIVACY}:onUnload`, `${VIP}:onShow`])
-    expect(await stackRoutes(p)).toEqual([HOME, VIP])
-    expect(await hooksOf(p, () => p.goBack(), `${HOME}:onShow`)).toEqual([`${VIP}:onBackPress`, `${VIP}:onUnload`, `${HOME}:onShow`])
+    expect(await hooksOf(p, () => p.goBack(), `${FEEDBACK}:onShow`)).toEqual([`${PRIVACY}:onBackPress`, `${PRIVACY}:onUnload`, `${FEEDBACK}:onShow`])
+    expect(await stackRoutes(p)).toEqual([HOME, FEEDBACK])
+    expect(await hooksOf(p, () => p.goBack(), `${HOME}:onShow`)).toEqual([`${FEEDBACK}:onBackPress`, `${FEEDBACK}:onUnload`, `${HOME}:onShow`])
     expect(await stackRoutes(p)).toEqual([HOME])
     expect(await hash(p)).toBe('#' + HOME)
   })
@@ -169,12 +170,12 @@ describe('screens on top', () => {
   it('keeps the top screen across a reload', async () => {
     const p = await open()
     await waitForScreen(p, HOME)
-    await router(p, 'navigateTo', `${VIP}?a=1`)
-    await waitForScreen(p, VIP)
+    await router(p, 'navigateTo', `${FEEDBACK}?a=1`)
+    await waitForScreen(p, FEEDBACK)
     await p.reload()
-    await waitForScreen(p, VIP)
-    expect(await stackRoutes(p)).toEqual([VIP])
-    expect(await hash(p)).toBe(`#${VIP}?a=1`)
+    await waitForScreen(p, FEEDBACK)
+    expect(await stackRoutes(p)).toEqual([FEEDBACK])
+    expect(await hash(p)).toBe(`#${FEEDBACK}?a=1`)
   })
 })
 

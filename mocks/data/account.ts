@@ -1,6 +1,5 @@
 // Account-area seeds: "我的" menus, shop and health coupons, points, promotion,
-// member levels, family members, invite codes, articles read as courses and the
-// province tree. Fresh on every start.
+// member levels, family members, invite codes and the province tree. Fresh on every start.
 
 export interface SeedMenu {
   name: string
@@ -66,30 +65,6 @@ export interface SeedFamilyUser {
   relation: number
 }
 
-export interface SeedCourse {
-  id: number
-  cid: number
-  title: string
-  synopsis: string
-  content: string
-  imageInput: string
-  videoInput: string
-  price: number
-  visit: number
-  createTime: string
-  isHot: boolean
-  isBanner: boolean
-}
-
-/** A course bought by a user (price fixed at purchase). */
-export interface CoursePurchase {
-  id: number
-  uid: number
-  courseId: number
-  price: number
-  isBuy: number
-}
-
 export interface SeedDistrict {
   name: string
   cityId: number
@@ -112,8 +87,6 @@ export interface AccountSeed {
   inviteCodes: Map<number, string>
   /** uid → uid of the friend whose code was used */
   invitedBy: Map<number, number>
-  courseCategories: { id: number; name: string }[]
-  courses: SeedCourse[]
   cityTree: SeedDistrict[]
 }
 
@@ -136,13 +109,6 @@ const MENU = [
   ['意见反馈', '/pages/users/feedback/index'],
   ['设置', '/pages/users/setup/index'],
 ] as const
-
-// prettier-ignore
-const COURSE_TITLES = [
-  '家庭保洁基础', '厨房深度清洁', '收纳整理入门', '衣物洗涤与熨烫', '母婴护理要点', '新生儿洗澡',
-  '辅食制作', '老人起居照护', '居家康复陪护', '家常菜烹饪', '营养膳食搭配', '家电清洗保养',
-  '玻璃与地面养护', '宠物日常照料', '家庭急救常识', '钟点工服务礼仪', '住家保姆沟通技巧', '月嫂职业规范',
-]
 
 function district(name: string, cityId: number, child?: SeedDistrict[]): SeedDistrict {
   return child ? { name, cityId, child } : { name, cityId }
@@ -228,21 +194,6 @@ export function seedAccount(imageUrl: (path: string) => string): AccountSeed {
     })
   }
 
-  const courses: SeedCourse[] = COURSE_TITLES.map((title, i) => ({
-    id: 300 + i + 1,
-    cid: (i % 3) + 1,
-    title,
-    synopsis: `${title}：由资深家政讲师讲解的实用课程。`,
-    content: `<p>${title}课程介绍。</p><p>本课程共 ${3 + (i % 4)} 节，适合初学者与在职家政人员。</p><ul><li>课程要点一</li><li>课程要点二</li></ul>`,
-    imageInput: imageUrl(`shop/banner/course${i + 1}.png`),
-    videoInput: '',
-    price: i % 5 === 0 ? 0.01 : 9.9 + i,
-    visit: 120 + i * 17,
-    createTime: `2025-${String((i % 9) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')} 10:00:00`,
-    isHot: i % 3 === 0,
-    isBanner: i < 3,
-  }))
-
   return {
     menus,
     banners: [{ pic: imageUrl('shop/banner/my1.png'), url: '/pages/users/user_get_coupon/index' }],
@@ -275,12 +226,6 @@ export function seedAccount(imageUrl: (path: string) => string): AccountSeed {
       [3, 'TXRV03'],
     ]),
     invitedBy: new Map(),
-    courseCategories: [
-      { id: 1, name: '家政技能' },
-      { id: 2, name: '母婴护理' },
-      { id: 3, name: '养老陪护' },
-    ],
-    courses,
     cityTree: cityTree(),
   }
 }

@@ -3,7 +3,8 @@
 // start, login tokens included.
 import type { MockUser } from '../lib/context.ts'
 import { seedUsers } from './users.ts'
-import { seedAccount, type AccountSeed, type CoursePurchase } from './account.ts'
+import { seedAccount, type AccountSeed } from './account.ts'
+import { seedCourses, type CoursesState } from './courses.ts'
 import { seedShop, type ShopSeed } from './shop.ts'
 import { seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
@@ -12,6 +13,7 @@ import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
 import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, type SeedAddress, type SeedStore } from './checkout.ts'
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
+import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from './promotion.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -34,7 +36,7 @@ export interface MockDb {
   /** shop coupons (and who received which), health coupons and their verification records */
   coupons: Pick<AccountSeed, 'shopCoupons' | 'received' | 'healthCoupons' | 'verifyRecords'>
   /** articles read as courses, and their purchases by "uid:courseId" */
-  courses: { categories: AccountSeed['courseCategories']; list: AccountSeed['courses']; purchases: Map<string, CoursePurchase> }
+  courses: CoursesState
   /** the province tree */
   regions: AccountSeed['cityTree']
   shop: ShopSeed
@@ -60,14 +62,18 @@ export interface MockDb {
   userOrders: SeedUserOrder[]
   /** bills, the commission ledger and withdrawals */
   wallet: WalletSeed
+  /** promoted users' team figures, commission movements and per-period commission, sign-in records */
+  promotion: PromotionSeed
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
   const shop = seedShop(imageUrl)
   const goods = seedGoods(shop.products, imageUrl)
+  const wallet = seedWallet()
+  wallet.extracts.push(...seedExtracts())
   return {
-    users: seedUsers(imageUrl),
+    users: [...seedUsers(imageUrl), ...seedTeamUsers(imageUrl)],
     tokens: new Map(),
     account: {
       menus: a.menus,
@@ -82,7 +88,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     },
     points: { familyPoints: a.familyPoints, pointsRecords: a.pointsRecords },
     coupons: { shopCoupons: a.shopCoupons, received: a.received, healthCoupons: a.healthCoupons, verifyRecords: a.verifyRecords },
-    courses: { categories: a.courseCategories, list: a.courses, purchases: new Map() },
+    courses: seedCourses(imageUrl),
     regions: a.cityTree,
     shop,
     goods,
@@ -97,6 +103,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     files: new Map(),
     security: { codes: new Map(), verified: new Map() },
     userOrders: seedUserOrders(),
-    wallet: seedWallet(),
+    wallet,
+    promotion: seedPromotion(),
   }
 }

@@ -3,6 +3,8 @@
 import { deflateSync } from 'node:zlib'
 
 export type Rgb = readonly [number, number, number]
+/** red, green, blue and opacity (0 transparent … 255 opaque) */
+export type Rgba = readonly [number, number, number, number]
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256)
@@ -29,18 +31,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
-/** A width × height PNG whose colour at (x, y) is pixel(x, y). */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb, deflateLevel?: number): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height) // each row starts with filter byte 0
+/** A width × height PNG whose colour at (x, y) is pixel(x, y); with `alpha`, pixels carry their opacity. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb, deflateLevel?: number): Buffer
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba, deflateLevel: number | undefined, alpha: true): Buffer
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb | Rgba, deflateLevel?: number, alpha = false): Buffer {
+  const channels = alpha ? 4 : 3
+  const raw = Buffer.alloc((width * channels + 1) * height) // each row starts with filter byte 0
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1)
-    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3)
+    const row = y * (width * channels + 1)
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y).slice(0, channels), row + 1 + x * channels)
   }
   const ihdr = Buffer.alloc(13)
+  ihdr[8] = 8 // bit depth
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // truecolour
+  ihdr[9] = alpha ? 6 : 2 // truecolour, with alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

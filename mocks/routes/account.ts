@@ -23,19 +23,14 @@ function bindSharer(ctx: MockContext, user: MockUser, sharerUid: unknown): boole
   return true
 }
 
-function qrSvg(user: MockUser): string {
-  // A stand-in code picture: a deterministic pattern from the uid.
-  const cells: string[] = []
-  let seed = user.uid * 7919 + 17
-  for (let y = 0; y < 21; y++)
-    for (let x = 0; x < 21; x++) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff
-      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
-      const on = finder ? x % 6 === 0 || y % 6 === 0 || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) || x === 20 || y === 20 : seed % 3 === 0
-      if (on) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`)
-    }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-1 -1 23 23"><rect x="-1" y="-1" width="23" height="23" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+// The QR library is the stand-in's alone and loaded on the first picture asked for.
+let qrLib: Promise<typeof import('qrcode')> | undefined
+
+/** A real, decodable QR picture of the user's promoter code: {"p": uid, "p2": "app"}, as the settings page's scan reads it. */
+async function qrPicture(user: MockUser, platform: string): Promise<string> {
+  qrLib ??= import('qrcode')
+  const { toDataURL } = await qrLib
+  return toDataURL(JSON.stringify({ p: user.uid, p2: platform }), { margin: 2, width: 360 })
 }
 
 export default function register(ctx: MockContext): void {
@@ -220,16 +215,18 @@ export default function register(ctx: MockContext): void {
 
   get(
     `${paths.validateInviteCode}/:code`,
-    withUser(async (req, user) => {
-      const owner = ownerOfCode(paramOf(req, 'code'))
-      return ok(owner !== undefined && owner !== user.uid)
+    withUser(async (req) => {
+      // Any existing code, the caller's own included: telling that apart is the page's part.
+      return ok(ownerOfCode(paramOf(req, 'code')) !== undefined)
     }),
   )
 
   post(
     paths.useInviteCode,
     withUser(async (req, user) => {
-      const code = text(bodyOf(req).inviteCode)
+      const b = bodyOf(req)
+      if (String(b.userId) !== String(user.uid)) return fail('只能为自己绑定邀请码')
+      const code = text(b.inviteCode)
       if (code.length !== 6) return fail('请输入6位邀请码')
       const owner = ownerOfCode(code)
       if (owner === undefined) return fail('邀请码不存在')
@@ -242,8 +239,10 @@ export default function register(ctx: MockContext): void {
 
   get(
     paths.doScan,
-    withUser(async (_req, user) => {
-      return okMessage(qrSvg(user))
+    withUser(async (req, user) => {
+      const q = req.query as Query
+      if (String(q.uid) !== String(user.uid)) return fail('只能获取自己的二维码')
+      return okMessage(await qrPicture(user, text(q.platform) || 'app'))
     }),
   )
 

@@ -19,6 +19,7 @@ import address from './address.ts'
 import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
+import promotion from './promotion.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   accountSecurity,
   userOrders,
   wallet,
+  promotion,
 ]

@@ -108,6 +108,13 @@ export const paths = Object.freeze({
   getBillList: 'user/bill',
   extractConfig: 'extract/config',
   extractCash: 'extract/cash',
+  // promotion: commission and withdrawal records, the promoter list, the commission ranking
+  spreadCommissionList: 'spread/commission',
+  spreadExtractList: 'spread/extract',
+  spreadPeople: 'spread/people',
+  brokerageRank: 'spread/brokerage/rank',
+  // sign-in records by month
+  signMonthList: 'user/sign/month',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',

@@ -185,13 +185,14 @@ describe('reply classes', () => {
   })
 
   it.each([
-    { code: 401, message: '未登录' },
-    { code: 500, message: 'x' },
-  ])('noVerify resolves with the envelope whatever its code (%o)', async (env) => {
+    [{ code: 401, message: '未登录' }, false],
+    [{ code: 500, message: 'x' }, true],
+  ])('noVerify resolves with the envelope whatever its code (%o); a login code still ends the login', async (env, keeps) => {
     answer(env)
     await expect(apiRequest.get('x', null, { noVerify: true })).resolves.toEqual(env)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(store.getters.isLogin).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(keeps ? 0 : 1)
+    expect(store.getters.isLogin).toBe(keeps)
   })
 })
 

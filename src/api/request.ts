@@ -110,16 +110,16 @@ function send<T>(
       const env = reply.data
       if (!isRecord(env)) return Promise.reject('系统错误')
       const envelope = env as unknown as ReplyEnvelope<T>
+      const loginCode = typeof envelope.code === 'number' && LOGIN_CODES.includes(envelope.code)
+      // A call that may go out logged out (home configuration, chat, the
+      // login itself) never sends the user to the login screen: its caller
+      // gets the envelope with the code and decides. A caller that reads the
+      // code itself (noVerify) still loses an expired login.
+      if (loginCode && !noAuth) gate.toLogin()
       if (noVerify) return envelope
       // A success code given as text still succeeds; a login code as text is a plain failure.
       if (envelope.code === 200 || envelope.code === '200') return envelope
-      if (typeof envelope.code === 'number' && LOGIN_CODES.includes(envelope.code)) {
-        // A call that may go out logged out (home configuration, chat, the
-        // login itself) never sends the user to the login screen: its caller
-        // gets the envelope with the code and decides.
-        if (!noAuth) gate.toLogin()
-        return Promise.reject(envelope)
-      }
+      if (loginCode) return Promise.reject(envelope)
       return Promise.reject(typeof envelope.message === 'string' && envelope.message ? envelope.message : '系统错误')
     },
     () => Promise.reject('请求失败'),

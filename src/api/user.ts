@@ -98,6 +98,8 @@ export type InviteUse = { userId: Id; inviteCode: string }
 export type QrCodeRequest = { uid: Id; platform: string }
 
 const open = { noAuth: true }
+// The invite page tells a refused reply from a failed request by the envelope's code.
+const checked = { noVerify: true }
 
 export function loginH5(data: LoginRequest) {
   return apiRequest.post<LoginPayload>(paths.loginH5, data, open)
@@ -174,16 +176,16 @@ export function familyuserList(data: { familyId: Id }) {
 
 /** Envelope: `message` holds the user's own invite code. */
 export function getMyInviteCode(uid: Id) {
-  return apiRequest.get<null>(withId(paths.getMyInviteCode, uid))
+  return apiRequest.get<null>(withId(paths.getMyInviteCode, uid), null, checked)
 }
 
 /** Envelope: a truthy `data` means the code exists. */
 export function validateInviteCode(code: string) {
-  return apiRequest.get<boolean>(withId(paths.validateInviteCode, code))
+  return apiRequest.get<boolean>(withId(paths.validateInviteCode, code), null, checked)
 }
 
 export function useInviteCode(data: InviteUse) {
-  return apiRequest.post<null>(paths.useInviteCode, data)
+  return apiRequest.post<null>(paths.useInviteCode, data, checked)
 }
 
 /** Envelope: `message` holds the image source of the personal QR code. */

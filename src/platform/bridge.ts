@@ -10,6 +10,8 @@ export interface TxBridge {
   returnToCaller?: () => void
   /** optional: the shell opens an address outside the app (the payment cashier) */
   openURL?: (url: string) => Promise<void> | void
+  /** optional: the shell shares to a chat app (provider "weixin", scene "WXSceneSession": a friend's chat) */
+  share?: (content: { provider: string; scene: string; type: number; title: string; summary: string; imageUrl: string }) => Promise<void> | void
   /** optional: the shell opens the app's page of the system settings and reports the permission states */
   openAppSettings?: () => unknown
   /** optional: the phone's own permission state and settings screen */

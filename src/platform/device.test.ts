@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openExternal, makePhoneCall, shareContent } from './device'
+import { openExternal, makePhoneCall, shareContent, shareToChat } from './device'
 import { setClipboardData } from './clipboard'
 import { getLocation, LocationError } from './location'
 import { chooseImage, PickCancelled, type ChooseImageOptions } from './media'
@@ -50,6 +50,18 @@ describe('addresses outside the app', () => {
     await shareContent({ title: 't', url: 'https://a.cn/x' })
     await expect(shareContent({ url: 'javascript:1' })).rejects.toThrow()
     expect(share).toHaveBeenCalledTimes(1)
+  })
+
+  it('shares to a friend’s chat through the shell, only a web picture with it; without a shell the share sheet stands in', async () => {
+    const shell = vi.fn(async () => undefined)
+    vi.stubGlobal('txBridge', { ready: true, launchArguments: '', share: shell })
+    await shareToChat({ title: '课', summary: '简介', imageUrl: 'javascript:x' })
+    expect(shell).toHaveBeenCalledWith({ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '课', summary: '简介', imageUrl: '' })
+    vi.unstubAllGlobals()
+    const sheet = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, share: sheet })
+    await shareToChat({ title: '课', summary: '简介', imageUrl: 'https://a.cn/p.png' })
+    expect(sheet).toHaveBeenCalledWith({ title: '课', text: '简介' })
   })
 })
 

@@ -59,6 +59,33 @@ export function shareContent(c: ShareContent): Promise<void> {
   return navigator.share(c)
 }
 
+/** A share to a friend's chat: title, summary and a picture. */
+export interface ChatShare {
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/**
+ * Shares to a WeChat friend's chat through the phone shell; in a browser
+ * the system share sheet stands in (title and summary); elsewhere it rejects.
+ */
+export async function shareToChat(c: ChatShare): Promise<void> {
+  const share = getBridge()?.share
+  if (share) {
+    await share({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 0,
+      title: c.title,
+      summary: c.summary,
+      imageUrl: isWebAddress(c.imageUrl) ? c.imageUrl.trim() : '',
+    })
+    return
+  }
+  await shareContent({ title: c.title, text: c.summary })
+}
+
 /** Plays a sound once, from `startSeconds` into it; nothing waits for it. */
 export function playAudio(src: string, startSeconds = 0): HTMLAudioElement | null {
   try {

@@ -1,8 +1,10 @@
 // The one way server or peer markup reaches the screen: DOMPurify with an
 // allow-list of pictures and text formatting. Nothing else may load or play
 // (no media, frames, plug-ins or forms, no background or poster pictures, no
-// url() in inline styles), links are kept only for http(s) and open outside
-// the app without an opener (a link followed inside would replace the app).
+// url() in inline styles, no fixed or absolute positioning that could lay
+// markup over the app's own controls), links are kept only for http(s) and
+// open outside the app without an opener (a link followed inside would
+// replace the app).
 import DOMPurify from 'dompurify'
 
 // prettier-ignore
@@ -20,15 +22,19 @@ const ALLOWED_ATTR = [
 ]
 // CSS values that fetch something: url(), and image-set() / image() which take a bare address text.
 const FETCHING_VALUE = /url\(|image-set\(|image\(|cross-fade\(|element\(|src\(/i
+// Positions that take markup out of its box, over the rest of the screen.
+const OVERLAYING_POSITION = /^\s*(fixed|absolute)\b/i
 
-/** Drops every inline-style declaration that would fetch; the browser's own parse also catches escaped forms. */
-function dropFetchingStyles(el: Element) {
+const unsafeDeclaration = (name: string, value: string) => FETCHING_VALUE.test(value) || (name === 'position' && OVERLAYING_POSITION.test(value))
+
+/** Drops every inline-style declaration that would fetch or overlay; the browser's own parse also catches escaped forms. */
+function dropUnsafeStyles(el: Element) {
   const raw = el.getAttribute('style')
   if (raw === null) return
   const style = (el as HTMLElement).style
   let changed = false
   for (const name of Array.from(style ?? [])) {
-    if (FETCHING_VALUE.test(style.getPropertyValue(name))) {
+    if (unsafeDeclaration(name, style.getPropertyValue(name))) {
       style.removeProperty(name)
       changed = true
     }
@@ -47,7 +53,7 @@ function ensureHooks() {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType !== 1) return
     const el = node as Element
-    dropFetchingStyles(el)
+    dropUnsafeStyles(el)
     if (el.nodeName === 'A') {
       const href = el.getAttribute('href')
       if (href === null) return

@@ -1,0 +1,53 @@
+import { afterEach, expect, it, vi } from 'vitest'
+
+vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
+
+import QrCode from './qrcode.vue'
+import { toLogin } from '@/frame/login'
+import { mountScreen } from '@/test-utils/screen'
+import { env, fakeApi, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
+import { setHttpTransport } from '@/platform/http'
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo='
+
+afterEach(() => {
+  setHttpTransport(null)
+  vi.clearAllMocks()
+})
+
+async function open(reply: Reply, user: Record<string, unknown> = { nickname: '棠溪居民', avatar: 'http://img/a.png' }) {
+  const sent = fakeApi({ 'GET user/qrcode': reply })
+  const s = await mountScreen(QrCode, { login: { token: 't', uid: 1 }, load: false })
+  s.store.commit('UPDATE_USERINFO', user)
+  await s.hook('onLoad', {})
+  return { ...s, sent, picture: () => s.wrapper.element.querySelector('.qr-card__code')?.getAttribute('src') ?? null }
+}
+
+it('shows the server picture for the user, asked with the uid and "app"', async () => {
+  const { sent, picture, screen, wrapper } = await open(env(null, 200, PNG))
+  expect(requestsTo(sent, 'GET user/qrcode')[0].query).toEqual({ uid: '1', platform: 'app' })
+  expect(picture()).toBe(PNG)
+  expect(wrapper.get('.qr-card__name').text()).toBe('棠溪居民')
+  expect(screen.page.onTop).toBe(true)
+})
+
+it.each([
+  ['a refusal', env(null, 500, '只能获取自己的二维码')],
+  ['no reply', offline],
+  ['a source that is no picture address', env(null, 200, 'javascript:alert(1)')],
+])('%s leaves the card without a picture', async (_n, reply) => {
+  const { picture } = await open(reply, { nickname: '' })
+  expect(picture()).toBeNull()
+})
+
+it('a user without a nickname shows "用户"', async () => {
+  const { wrapper } = await open(env(null, 200, PNG), { nickname: '', avatar: '' })
+  expect(wrapper.get('.qr-card__name').text()).toBe('用户')
+})
+
+it('a logged-out user goes to the login gate and nothing is asked', async () => {
+  const sent = fakeApi({})
+  await mountScreen(QrCode)
+  expect(toLogin).toHaveBeenCalled()
+  expect(sent).toHaveLength(0)
+})
