@@ -19,6 +19,7 @@ const defaults: BuildSettings = {
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
   SERVICE_WEIXIN: '',
+  AD_IMAGE_URL: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

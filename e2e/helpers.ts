@@ -53,8 +53,13 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** local storage entries written as they are (for entries the app did not write) */
   rawStorage?: Record<string, string>
-  /** the phone shell's bridge, installed before the app's code runs */
-  bridge?: { ready: boolean; launchArguments: string }
+  /**
+   * the phone shell's bridge, installed before the app's code runs; with
+   * `returnToCaller` its hand-back to the calling app counts into window.__handedBack
+   */
+  bridge?: { ready: boolean; launchArguments: string; returnToCaller?: boolean }
+  /** the browser's clock is a fake one from the start, moved on by page.clock */
+  fakeClock?: boolean
   viewport?: { width: number; height: number }
   /** wait until a screen shows (default true) */
   wait?: boolean
@@ -78,9 +83,12 @@ export async function openApp(browser: Browser, o: OpenOptions = {}): Promise<Pa
   const context = await browser.newContext(options)
   if (o.bridge) {
     await context.addInitScript((b) => {
-      ;(window as unknown as { txBridge: unknown }).txBridge = b
+      const w = window as unknown as { txBridge: unknown; __handedBack: number }
+      w.__handedBack = 0
+      w.txBridge = { ready: b.ready, launchArguments: b.launchArguments, ...(b.returnToCaller ? { returnToCaller: () => w.__handedBack++ } : {}) }
     }, o.bridge)
   }
+  if (o.fakeClock) await context.clock.install()
   const page = await context.newPage()
   collectConsoleErrors(page)
   await page.goto(env.appUrl + (o.path ? '#' + o.path : ''))

@@ -234,10 +234,12 @@ describe('pull-down refresh', () => {
     [HOUSEKEEP, false],
     [PRIVACY, false],
   ])('on %s runs onPullDownRefresh: %s', async (route, refreshes) => {
-    const p = await open()
+    // The ad page is for the logged-in user whose phone its address names.
+    const ad = route === '/pages/ad/index'
+    const p = await open(ad ? { storage: loginStorage(await apiLogin('demo', 'demo123')) } : {})
     await waitForScreen(p, HOME)
     const tab = route === MALL || route === HOUSEKEEP
-    await router(p, tab ? 'switchTab' : 'navigateTo', route)
+    await router(p, tab ? 'switchTab' : 'navigateTo', ad ? `${route}?phone=13800138000` : route)
     await waitForScreen(p, route)
     await p.waitForFunction((h) => (window as unknown as { __hookLog?: string[] }).__hookLog?.includes(h), `${route}:onReady`)
     await clearHookLog(p)

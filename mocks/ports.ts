@@ -52,5 +52,6 @@ export function previewEnv(ports: Record<ServerName, number>, host: string = DEF
     AI_FIXED_KEY: '12345',
     SERVICE_PHONE: '400-000-0000',
     SERVICE_WEIXIN: 'tangxi-kefu',
+    AD_IMAGE_URL: `http://${h}:${ports.image}/promo/ad.png`,
   }
 }

@@ -163,7 +163,8 @@ export function preOrderLines(db: MockDb, pre: StoredPreOrder): OrderLine[] {
         image: sku.image,
         storeName: sale.product.storeName,
         suk: sku.key,
-        price: sku.price,
+        // a flash sale's line keeps the sale price it was taken at
+        price: g.price ?? sku.price,
         cartNum: g.productNum,
       },
     ]

@@ -14,6 +14,9 @@ import { checkoutSettings, seedAddresses, seedStores, type CheckoutSettings, typ
 import { seedUserOrders, type SeedUserOrder } from './userOrders.ts'
 import { seedWallet, type WalletSeed } from './wallet.ts'
 import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from './promotion.ts'
+import type { BenefitGrant } from './promo.ts'
+import { seedSeckill, type SeckillState } from './seckill.ts'
+import { seedReviews, type ReviewCounts, type ReviewRow } from './reviews.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -29,7 +32,8 @@ export interface MockDb {
   account: Pick<AccountSeed, 'menus' | 'banners' | 'familyUsers' | 'levels' | 'levelExp' | 'inviteCodes' | 'invitedBy'> & {
     /** uid → picture-code key handed out */
     smsKeys: Map<number, string>
-    benefits: { uid: number; benefitVal: unknown; benefitType: unknown }[]
+    /** ad benefits granted, one per user and campaign */
+    benefits: BenefitGrant[]
   }
   /** family points and their records */
   points: Pick<AccountSeed, 'familyPoints' | 'pointsRecords'>
@@ -42,6 +46,10 @@ export interface MockDb {
   shop: ShopSeed
   /** attributes, SKUs, detail HTML and reviews of the products; products off sale */
   goods: GoodsSeed
+  /** product reviews, written ones first */
+  reviews: ReviewRow[]
+  /** flash sales of the products with activity type "1", and what each user bought in them */
+  seckill: SeckillState
   /** uid → cart lines */
   carts: Map<number, CartLine[]>
   /** pre-orders by number */
@@ -72,6 +80,8 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
   const goods = seedGoods(shop.products, imageUrl)
   const wallet = seedWallet()
   wallet.extracts.push(...seedExtracts())
+  const reviewCounts: ReviewCounts = new Map([...goods.summaries].map(([id, c]) => [id, [c.goodCount, c.inCount, c.poorCount]]))
+  reviewCounts.set(104, [9, 2, 1])
   return {
     users: [...seedUsers(imageUrl), ...seedTeamUsers(imageUrl)],
     tokens: new Map(),
@@ -93,6 +103,9 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     shop,
     goods,
     carts: seedCarts(goods),
+    seckill: seedSeckill(shop.products, goods.details),
+    // the written reviews first, then as many more as each product's counts say (and some for a flash-sale product)
+    reviews: seedReviews(goods.reviews, reviewCounts, (n) => imageUrl(`demo/avatar${n}.png`)),
     preOrders: new Map(),
     orders: seedOrders(),
     addresses: { list: seedAddresses(), nextId: 100 },

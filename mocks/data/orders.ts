@@ -2,8 +2,12 @@
 // and orders with their payments.
 import type { SeedAddress } from './checkout.ts'
 
-export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'shoppingCart'
-export type PreOrderLine = { attrValueId: number; productId: number; productNum: number } | { orderNo: string } | { shoppingCartId: number }
+export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'shoppingCart' | 'seckill'
+export type PreOrderLine =
+  | { attrValueId: number; productId: number; productNum: number }
+  | { orderNo: string }
+  | { shoppingCartId: number }
+  | { seckillId: number; attrValueId: number; productNum: number }
 
 /** One goods line of a pre-order, resolved to a SKU; `cartId` names the cart line it came from. */
 export interface PreOrderGoods {
@@ -11,6 +15,9 @@ export interface PreOrderGoods {
   attrValueId: number
   productNum: number
   cartId?: number
+  /** a flash sale's line: the sale, and the sale price that replaces the SKU's */
+  seckillId?: number
+  price?: number
 }
 
 export interface StoredPreOrder {

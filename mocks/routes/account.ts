@@ -10,6 +10,7 @@ import { fail, ok, page } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
 import { bodyOf, paramOf, text, type Query } from '../lib/request.ts'
 import { paths } from '../../src/api/paths.ts'
+import { AD_CAMPAIGNS } from '../data/promo.ts'
 
 /** An envelope whose `message` carries the answer (invite code, QR code source). */
 function okMessage(message: string, data: unknown = null) {
@@ -105,12 +106,21 @@ export default function register(ctx: MockContext): void {
     }),
   )
 
+  // The values must belong to a campaign; one grant per user and campaign, and a
+  // repeat answers success without granting again, so the caller's hand-back still runs.
   post(
     paths.userbenefitSave,
     withUser(async (req, user) => {
       const b = bodyOf(req)
-      acc.benefits.push({ uid: user.uid, benefitVal: b.benefitVal, benefitType: b.benefitType })
-      return ok(null)
+      if (b.uid !== undefined && b.uid !== null && b.uid !== '' && String(b.uid) !== String(user.uid)) return fail('用户信息不符', 403)
+      const benefitType = text(b.benefitType)
+      const benefitVal = text(b.benefitVal)
+      const campaign = AD_CAMPAIGNS.find((c) => c.benefitType === benefitType && c.values.includes(benefitVal))
+      if (!campaign) return fail('权益参数无效', 400)
+      if (acc.benefits.some((g) => g.uid === user.uid && g.campaignId === campaign.id)) return ok(null, '权益已领取')
+      acc.benefits.push({ uid: user.uid, campaignId: campaign.id, benefitType, benefitVal, time: Date.now() })
+      if (campaign.pointsPerUnit) user.integral += Number(benefitVal) * campaign.pointsPerUnit
+      return ok(null, '权益领取成功')
     }),
   )
 

@@ -9,6 +9,7 @@ import { mainRoutes } from '../lib/routes.ts'
 import { bodyOf, paramOf, type Query } from '../lib/request.ts'
 import { cartLineView, cartOf, productOnSale, skuOf } from '../data/goods.ts'
 import { summaryOf } from '../data/shop.ts'
+import { summaryOfReviews } from '../data/reviews.ts'
 import { paths } from '../../src/api/paths.ts'
 
 const posInt = (v: unknown): number | null => {
@@ -46,16 +47,12 @@ export default function register(ctx: MockContext): void {
     })
   })
 
-  get(`${paths.getReplyProduct}/:id`, async (req) => {
-    const r = db.goods.reviews.find((x) => String(x.productId) === paramOf(req, 'id'))
-    return ok({ productReply: r ?? null })
-  })
+  // The featured review and the summary come from the one review list that the review pages page through.
+  const reviewsOf = (id: string) => db.reviews.filter((r) => String(r.productId) === id)
 
-  get(`${paths.getReplyConfig}/:id`, async (req) => {
-    const s = db.goods.summaries.get(Number(paramOf(req, 'id')))
-    if (!s) return ok({ replyChance: 0, sumCount: 0, replyStar: 0, goodCount: 0, inCount: 0, poorCount: 0 })
-    return ok({ ...s, replyChance: Math.round((s.goodCount / s.sumCount) * 100) / 100 })
-  })
+  get(`${paths.getReplyProduct}/:id`, async (req) => ok({ productReply: reviewsOf(paramOf(req, 'id'))[0] ?? null }))
+
+  get(`${paths.getReplyConfig}/:id`, async (req) => ok(summaryOfReviews(reviewsOf(paramOf(req, 'id')))))
 
   post(
     paths.postCartAdd,

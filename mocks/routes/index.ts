@@ -20,6 +20,9 @@ import accountSecurity from './accountSecurity.ts'
 import userOrders from './userOrders.ts'
 import wallet from './wallet.ts'
 import promotion from './promotion.ts'
+import promo from './promo.ts'
+import activity from './activity.ts'
+import reviews from './reviews.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -43,4 +46,7 @@ export const routeModules: RouteModule[] = [
   userOrders,
   wallet,
   promotion,
+  promo,
+  activity,
+  reviews,
 ]

@@ -11,9 +11,10 @@ import { bodyOf, paramOf, text, type Query } from '../lib/request.ts'
 import { cartLineView, cartOf, productOnSale, skuOf } from '../data/goods.ts'
 import { fen, ownAddress, preOrderLines, priceOf, yuan } from '../data/checkout.ts'
 import type { PreOrderGoods, PreOrderKind, PreOrderLine, StoredOrder, StoredPreOrder } from '../data/orders.ts'
+import { seckillLine, takeSeckill } from '../data/seckill.ts'
 import { paths } from '../../src/api/paths.ts'
 
-const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again', 'shoppingCart']
+const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again', 'shoppingCart', 'seckill']
 const posInt = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
   return Number.isInteger(n) && n > 0 ? n : null
@@ -41,6 +42,18 @@ export default function register(ctx: MockContext): void {
 
   const linesOf = (user: MockUser, kind: PreOrderKind, raw: unknown): { details: PreOrderLine[]; goods: PreOrderGoods[] } | string => {
     if (!Array.isArray(raw) || raw.length === 0) return '缺少商品信息'
+    // A flash sale is bought one line at a time, at the sale price.
+    if (kind === 'seckill') {
+      if (raw.length !== 1) return '商品信息有误'
+      const line = seckillLine(db.seckill, user.uid, raw[0])
+      if (typeof line === 'string') return line
+      const checked = skuLine(line.productId, line.attrValueId, line.productNum)
+      if (typeof checked === 'string') return checked
+      return {
+        details: [{ seckillId: line.seckillId, attrValueId: line.attrValueId, productNum: line.productNum }],
+        goods: [{ ...checked, seckillId: line.seckillId, price: line.price }],
+      }
+    }
     const details: PreOrderLine[] = []
     const goods: PreOrderGoods[] = []
     for (const it of raw) {
@@ -176,7 +189,12 @@ export default function register(ctx: MockContext): void {
       const skus = lines.map((l) => skuOf(productOnSale(db, l.productId)!.detail, l.attrValueId)!)
       const short = lines.find((l, i) => skus[i].stock < l.cartNum)
       if (short) return fail(`${short.storeName}库存不足`)
+      // a flash sale is checked again (it may have ended or sold out since) and takes its quota
+      const sales = pre.goods.filter((g) => g.seckillId !== undefined).map((g) => seckillLine(db.seckill, user.uid, g))
+      const refused = sales.find((l) => typeof l === 'string')
+      if (refused) return fail(refused)
       lines.forEach((l, i) => (skus[i].stock -= l.cartNum))
+      for (const l of sales) if (typeof l !== 'string') takeSeckill(db.seckill, user.uid, l)
       const cartIds = new Set(pre.goods.map((g) => g.cartId).filter((id) => id !== undefined))
       if (cartIds.size)
         db.carts.set(

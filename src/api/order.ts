@@ -8,10 +8,14 @@ type Id = number | string
 /** An amount in yuan as the server sends it. */
 export type Amount = number | string
 
-export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'shoppingCart'
+export type PreOrderKind = 'buyNow' | 'video' | 'again' | 'shoppingCart' | 'seckill'
 
-/** One entry of a pre-order: a SKU and its quantity, an order number to buy again, or a cart line. */
-export type PreOrderItem = { attrValueId: number; productId: number; productNum: number } | { orderNo: string } | { shoppingCartId: number }
+/** One entry of a pre-order: a SKU and its quantity, an order number to buy again, a cart line, or one SKU of a flash sale. */
+export type PreOrderItem =
+  | { attrValueId: number; productId: number; productNum: number }
+  | { orderNo: string }
+  | { shoppingCartId: number }
+  | { seckillId: number; attrValueId: number; productNum: number }
 
 export interface PreOrderRequest {
   preOrderType: PreOrderKind

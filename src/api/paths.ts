@@ -115,6 +115,11 @@ export const paths = Object.freeze({
   brokerageRank: 'spread/brokerage/rank',
   // sign-in records by month
   signMonthList: 'user/sign/month',
+  // reviews of a product, by filter (the product id is appended)
+  getReplyList: 'reply/list',
+  // flash sales and bargains (an id is appended)
+  getSeckillDetail: 'seckill/detail',
+  getBargainPoster: 'bargain/poster',
   // home services (these names and paths are the server's own)
   housekeeperList: 'housekeeper/list',
   housekeeperInfo: 'housekeeper/info',

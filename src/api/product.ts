@@ -112,6 +112,11 @@ export function getReplyConfig<T = Record<string, unknown>>(id: Id) {
   return apiRequest.get<T>(withId(paths.getReplyConfig, id), null, open)
 }
 
+/** A page of a product's reviews; type 0 all, 1 good, 2 medium, 3 poor. */
+export function getReplyList<T = Record<string, unknown>>(id: Id, q: { page: number; limit: number; type: number }) {
+  return apiRequest.get<PageOf<T>>(withId(paths.getReplyList, id), { page: q.page, limit: q.limit, type: q.type }, open)
+}
+
 export function getProductGood() {
   return apiRequest.get<PageOf<ProductSummary>>(paths.getProductGood, null, open)
 }
@@ -150,6 +155,7 @@ export const productApi = {
   getProductDetail,
   getReplyProduct,
   getReplyConfig,
+  getReplyList,
   getProductGood,
   postCartAdd,
   storeListApi,

@@ -10,4 +10,6 @@ export interface BuildSettings {
   AI_FIXED_KEY: string
   SERVICE_PHONE: string
   SERVICE_WEIXIN: string
+  /** the picture of the ad page */
+  AD_IMAGE_URL: string
 }

@@ -68,6 +68,15 @@ describe('deep link parsing', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
+  it('the log line hides the phone number of an ad link; the screen still gets it', async () => {
+    bridge('tx://pages/ad/index?benefitVal=5&benefitType=1&phone=13800138000')
+    show()
+    expect(log).toHaveBeenCalledWith('准备跳转到:', '/pages/ad/index?benefitVal=5&benefitType=1&phone=[已隐藏]')
+    expect(JSON.stringify(log.mock.calls)).not.toContain('13800138000')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/ad/index?benefitVal=5&benefitType=1&phone=13800138000')
+  })
+
   it.each([
     ['a tab route', 'tx://pages/mall/index', '/pages/mall/index'],
     ['the bare prefix', 'tx://', '/'],

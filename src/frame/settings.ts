@@ -17,6 +17,7 @@ const built: BuildSettings =
         AI_FIXED_KEY: '',
         SERVICE_PHONE: '',
         SERVICE_WEIXIN: '',
+        AD_IMAGE_URL: '',
       }
 
 export interface AppSettings {
@@ -40,6 +41,8 @@ export interface AppSettings {
   readonly SERVICE_PHONE: string
   /** customer-service WeChat id that the join page copies */
   readonly SERVICE_WEIXIN: string
+  /** full-screen picture of the ad page */
+  readonly AD_IMAGE_URL: string
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -61,6 +64,7 @@ export const $config: AppSettings = Object.freeze({
   AI_FIXED_KEY: built.AI_FIXED_KEY,
   SERVICE_PHONE: built.SERVICE_PHONE,
   SERVICE_WEIXIN: built.SERVICE_WEIXIN,
+  AD_IMAGE_URL: built.AD_IMAGE_URL,
 })
 
 export default $config

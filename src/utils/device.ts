@@ -16,9 +16,18 @@ export async function checkPermission(kind: string): Promise<number> {
   }
 }
 
-/** Hands the user back to the app that opened this one, where the phone shell can. */
-export function jumpToAppByPage(): void {
+/** Hands the user back to the app that opened this one, where the phone shell can; false where it cannot. */
+export function jumpToAppByPage(): boolean {
   const back = getBridge()?.returnToCaller
-  if (typeof back === 'function') back()
-  else log.warn('当前环境无法返回来源应用')
+  if (typeof back !== 'function') {
+    log.warn('当前环境无法返回来源应用')
+    return false
+  }
+  try {
+    back()
+    return true
+  } catch (e) {
+    log.error('返回来源应用失败:', e)
+    return false
+  }
 }

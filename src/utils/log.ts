@@ -5,7 +5,8 @@
 const HIDDEN = '[已隐藏]'
 const SECRET_KEY = /token|authori|password|passwd|pwd|secret|latitude|longitude|^lat$|^lng$|^coords$/i
 // "token=…" and the like inside addresses and texts.
-const SECRET_PAIR = /\b(token|authori-zation|authorization|password|pwd|secret|latitude|longitude|lat|lng)=[^&\s"']*/gi
+// A phone number in an address (the ad page's deep link) is personal data too.
+const SECRET_PAIR = /\b(token|authori-zation|authorization|password|pwd|secret|latitude|longitude|lat|lng|phone)=[^&\s"']*/gi
 const MAX_DEPTH = 4
 
 function maskText(text: string): string {

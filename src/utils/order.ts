@@ -5,7 +5,7 @@ import { Tips } from './tips'
 import { log } from './log'
 
 export const ORDER_CONFIRM_ROUTE = '/pages/users/order_confirm/index'
-const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again', 'shoppingCart']
+const KINDS: readonly PreOrderKind[] = ['buyNow', 'video', 'again', 'shoppingCart', 'seckill']
 
 let pending = false
 

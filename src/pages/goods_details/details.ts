@@ -1,5 +1,4 @@
-// What goods details derives from its replies: the bar title, the slider
-// pictures, the good-review rate and the section tabs.
+// What goods details derives from its replies: the bar title and the section tabs.
 
 const TITLE_LENGTH = 7
 
@@ -10,27 +9,6 @@ export function detailTitle(name: unknown): string {
       .slice(0, TITLE_LENGTH)
       .join('') + '...'
   )
-}
-
-/** The slider pictures: the JSON list of addresses, or else the main picture alone. */
-export function parseSlider(slider: unknown, image: unknown): string[] {
-  if (typeof slider === 'string') {
-    try {
-      const list: unknown = JSON.parse(slider)
-      if (Array.isArray(list)) return list.filter((u): u is string => typeof u === 'string' && u !== '')
-    } catch {
-      // not JSON: fall through to the main picture
-    }
-  } else if (Array.isArray(slider)) {
-    return slider.filter((u): u is string => typeof u === 'string' && u !== '')
-  }
-  return typeof image === 'string' && image ? [image] : []
-}
-
-/** A server ratio as a whole percentage (0.57 → 57); 0 when it is not a number. */
-export function replyPercent(ratio: unknown): number {
-  const n = Math.round(Number(ratio) * 100)
-  return Number.isFinite(n) ? n : 0
 }
 
 const SECTIONS: Record<string, string> = { 商品: 'past0', 评价: 'past1', 推荐: 'past2', 详情: 'past3' }
