@@ -9,7 +9,8 @@ import postcssRpx from './build/postcss-rpx.ts'
 import fontFiles from './build/font-files.ts'
 import compressFiles from './build/compress.ts'
 import preloadScreen from './build/preload-screen.ts'
-import { readBuildSettings } from './build/settings.ts'
+import inlinePaths from './build/inline-paths.ts'
+import { checkAiSettings, readBuildSettings, type BuildSettings } from './build/settings.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
 function desktopPage(): Plugin {
@@ -18,6 +19,20 @@ function desktopPage(): Plugin {
     apply: 'build',
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'static/html/pc.html', source: readFileSync(new URL('./src/static/html/pc.html', import.meta.url)) })
+    },
+  }
+}
+
+// A build refuses AI addresses that would send the face video in the clear, and
+// says so when the AI login settings are missing. The values are never printed.
+function aiSettings(settings: BuildSettings): Plugin {
+  return {
+    name: 'ai-settings',
+    apply: 'build',
+    buildStart() {
+      const { errors, warnings } = checkAiSettings(settings)
+      for (const w of warnings) this.warn(w)
+      if (errors.length) this.error(errors.join('\n'))
     },
   }
 }
@@ -56,8 +71,10 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
+    inlinePaths(),
     desktopPage(),
     fontFiles(),
+    aiSettings(settings),
     preconnect(),
     // the entry screen downloads beside the entry chunk
     preloadScreen('/src/pages/index/index.vue'),

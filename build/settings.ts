@@ -13,11 +13,13 @@ const defaults: BuildSettings = {
   CHAT_IP: `https://${DEFAULT_HOST}:8285`,
   WS_IP: `wss://${DEFAULT_HOST}:9449`,
   AI_FACE_URL: `https://ai.${DEFAULT_HOST}${aiPaths.face}`,
-  AI_UPLOAD_URL: `http://upload.${DEFAULT_HOST}:9999${aiPaths.upload}`,
+  AI_UPLOAD_URL: `https://upload.${DEFAULT_HOST}:9999${aiPaths.upload}`,
   // The built-in AI login and key are never committed: they come only from the build environment.
   AI_LOGIN_PHONE: '',
   AI_FIXED_KEY: '',
   SERVICE_PHONE: '',
+  AMAP_HOST: '',
+  AMAP_KEY: '',
   SERVICE_WEIXIN: '',
   AD_IMAGE_URL: '',
 }
@@ -31,4 +33,34 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     if (v !== undefined && v !== '') out[key] = key.endsWith('_IP') ? stripSlash(v) : v
   }
   return out
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/** Whether an address may be used by the AI settings: https anywhere, http only on this machine. */
+export function aiAddressAllowed(address: string): boolean {
+  let u: URL
+  try {
+    u = new URL(address)
+  } catch {
+    return false
+  }
+  if (u.protocol === 'https:') return true
+  return u.protocol === 'http:' && LOOPBACK.test(u.hostname)
+}
+
+/**
+ * What a build must say about its AI settings: `errors` stop it (the face video
+ * and the keys would cross the network in the clear), `warnings` are printed.
+ */
+export function checkAiSettings(s: BuildSettings): { errors: string[]; warnings: string[] } {
+  const errors: string[] = []
+  const warnings: string[] = []
+  for (const key of ['AI_FACE_URL', 'AI_UPLOAD_URL'] as const) {
+    if (!aiAddressAllowed(s[key])) errors.push(`${key} must be an https address (http only on loopback): ${s[key]}`)
+  }
+  for (const key of ['AI_LOGIN_PHONE', 'AI_FIXED_KEY'] as const) {
+    if (!s[key]) warnings.push(`${key} is empty: the health assistant cannot log into the AI service`)
+  }
+  return { errors, warnings }
 }

@@ -39,12 +39,16 @@ export const env = {
 export const HOME = '/pages/index/index'
 export const TAB_ROUTES = [HOME, '/pages/mall/index', '/pages/housekeep/housekeeplist/housekeeplist', '/pages/user/index'] as const
 
-export function launchBrowser(): Promise<Browser> {
+/** `args`: extra browser switches, e.g. the fake camera of `FAKE_CAMERA`. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   })
 }
+
+/** Chromium's built-in test camera, granted without asking. */
+export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
 export interface OpenOptions {
   /** route address opened at start, e.g. "/pages/mall/index" (default: none, the entry screen) */
@@ -234,11 +238,11 @@ export function collectConsoleErrors(page: Page): string[] {
  * `open` starts the app; `openConsented` takes the home tab's first-start
  * privacy consent as given, since its overlay would cover the screen under test.
  */
-export function appSession() {
+export function appSession(o: { args?: string[] } = {}) {
   let browser: Browser
   let page: Page | undefined
   beforeAll(async () => {
-    browser = await launchBrowser()
+    browser = await launchBrowser(o.args)
   })
   afterAll(async () => {
     await browser?.close()

@@ -157,3 +157,47 @@ describe('chat HTTP calls', () => {
     expect(await post({ friendId: 3, userId: 1 })).toMatchObject({ code: 403 })
   })
 })
+
+describe('older chat calls', () => {
+  const older = async (key: string, body: unknown, uid?: number) => {
+    const res = await fetch(`${m.urls.chat}/api/app/users/${key}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(uid ? { 'Authori-zation': token[uid] } : {}) },
+      body: JSON.stringify(body),
+    })
+    return (await res.json()) as { code: number; data: any }
+  }
+  const history = async (uid: number, peer: number) => ((await chatGet(`fetchMessage?fromId=${peer}&toId=${uid}`, uid)).data as ChatMessage[]).map((x) => x.id)
+
+  it('delSingleContactRecords hides the caller’s own messages from the caller only; no token or no ids is refused', async () => {
+    const [first, second] = await history(1, 2)
+    expect(await older('delSingleContactRecords', { contactId: `${first},${second}` })).toMatchObject({ code: 410000 })
+    expect(await older('delSingleContactRecords', { contactId: '' }, 1)).toMatchObject({ code: 500 })
+    // User 3 is in neither message's conversation: nothing changes.
+    expect(await older('delSingleContactRecords', { contactId: String(first) }, 3)).toMatchObject({ code: 200 })
+    expect(await history(1, 2)).toContain(first)
+    expect(await older('delSingleContactRecords', { contactId: `${first},${second}` }, 1)).toMatchObject({ code: 200 })
+    expect(await history(1, 2)).not.toContain(first)
+    expect(await history(1, 2)).not.toContain(second)
+    expect(await history(2, 1)).toEqual(expect.arrayContaining([first, second]))
+  })
+
+  it('collectionOperation stores per token user, whatever the body names', async () => {
+    expect(await older('collectionOperation', { userId: 2, content: '好', messageType: '1', videoImage: '' }, 1)).toMatchObject({ code: 200 })
+    expect(await older('collectionOperation', { content: '' }, 1)).toMatchObject({ code: 500 })
+    const state = m.ctx.db.chat
+    expect(state.collections.get(1)?.map((c) => c.content)).toEqual(['好'])
+    expect(state.collections.get(2)).toBeUndefined()
+  })
+
+  it('the seeds: a stranger with a phone, a friend without a name in a protected conversation, a 1000-message bench conversation', async () => {
+    const stranger = (await chatGet('search?mobile=13700137111', 1)).data[0]
+    expect(((await chatGet('friendList?userId=1', 1)).data as any[]).map((f) => f.id)).not.toContain(stranger.id)
+    const rows = (await chatGet('chatHistoryUser?toUid=1', 1)).data as any[]
+    expect(rows.find((r) => r.userName === '')).toMatchObject({ isEncryption: 1 })
+    const bench = findUser(m.ctx, (await chatGet('search?mobile=13300133001', 1)).data[0].id)!
+    token[bench.uid] = issueToken(m.ctx, bench)
+    const peer = (await chatGet('search?mobile=13300133002', 1)).data[0].id
+    expect((await chatGet(`fetchMessage?fromId=${peer}&toId=${bench.uid}`, bench.uid)).data).toHaveLength(1000)
+  })
+})

@@ -7,7 +7,13 @@ import { DEMO_USERS } from './lib/context.ts'
 import { faultsFromEnv } from './lib/faults.ts'
 
 const faults = faultsFromEnv()
-const running = await startMocks({ ports: portsFromEnv(), host: hostFromEnv(), quiet: process.env.MOCK_QUIET === '1', faults })
+const running = await startMocks({
+  ports: portsFromEnv(),
+  host: hostFromEnv(),
+  quiet: process.env.MOCK_QUIET === '1',
+  faults,
+  testControls: process.env.MOCK_TEST_CONTROLS === '1',
+})
 
 console.log('棠溪邻里 stand-in back office')
 for (const [name, url] of Object.entries(running.urls)) console.log(`  ${name.padEnd(7)} ${url}`)

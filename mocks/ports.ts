@@ -22,6 +22,9 @@ export const PORT_ENV: Readonly<Record<ServerName, string>> = Object.freeze({
 
 export const DEFAULT_HOST = '127.0.0.1'
 
+/** The AI login of preview builds; the stand-in AI service knows only these. */
+export const PREVIEW_AI_LOGIN = Object.freeze({ phone: '13800000000', fixedKey: '12345' })
+
 /** Ports from MOCK_*_PORT (a bad value falls back to the default; 0 = any free port). */
 export function portsFromEnv(env: Record<string, string | undefined> = process.env): Record<ServerName, number> {
   const out = { ...DEFAULT_PORTS }
@@ -48,8 +51,8 @@ export function previewEnv(ports: Record<ServerName, number>, host: string = DEF
     AI_FACE_URL: `http://${h}:${ports.ai}${aiPaths.face}`,
     AI_UPLOAD_URL: `http://${h}:${ports.upload}${aiPaths.upload}`,
     // Stand-in values: the real ones are secrets of the production build.
-    AI_LOGIN_PHONE: '13800000000',
-    AI_FIXED_KEY: '12345',
+    AI_LOGIN_PHONE: PREVIEW_AI_LOGIN.phone,
+    AI_FIXED_KEY: PREVIEW_AI_LOGIN.fixedKey,
     SERVICE_PHONE: '400-000-0000',
     SERVICE_WEIXIN: 'tangxi-kefu',
     AD_IMAGE_URL: `http://${h}:${ports.image}/promo/ad.png`,

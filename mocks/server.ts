@@ -18,6 +18,8 @@ export interface StartOptions {
   ports?: Partial<Record<ServerName, number>>
   host?: string
   quiet?: boolean
+  /** loopback controls for tests (drop sockets, delay, inject frames); never in the preview */
+  testControls?: boolean
   /** latency and failures on demand (see `faultsFromEnv`); none by default */
   faults?: Faults
 }
@@ -116,6 +118,7 @@ async function startOnce(opts: StartOptions): Promise<RunningMocks> {
     upload: apps.upload,
     urls,
     imageUrl,
+    testControls: opts.testControls ?? false,
   }
   for (const n of SERVER_NAMES) apps[n].decorate('mockCtx', ctx)
 

@@ -6,12 +6,17 @@
 // contexts, their ratios to the minimal page, the element that was the largest
 // paint, and the gzip size of the JS and CSS the home route loads (as loaded,
 // and as the size check reads it from the build).
-// BENCH_RUNS sets the number of rounds (at least 5).
+// Then the chat scenario (scripts/benchChat.mjs) and the health assistant's
+// (scripts/bench-health.mjs: face video capture with the test camera, frames on its pages).
+// BENCH_RUNS sets the number of rounds (at least 5); BENCH_ONLY=home or =chat runs one part
+// (BENCH_CHAT_RUNS sets the chat rounds on their own).
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './chromium.mjs'
+import { chatScenario } from './benchChat.mjs'
+import { FAKE_CAMERA, benchFrames, benchHealth, printFrames, printHealth } from './bench-health.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
 import { HOME_BUDGET_KB, homeRoutePayload } from './payload.mjs'
 
@@ -144,54 +149,72 @@ await viteBuild('bench/vite.config.ts')
 
 let mocks, app, minimal, browser
 try {
-  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1' }, { echo: false })
+  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1', MOCK_TEST_CONTROLS: '1' }, { echo: false })
   app = await serveDist(join(ROOT, APP_DIR))
   minimal = await serveDist(join(ROOT, MINIMAL_DIR))
   browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...FAKE_CAMERA,
+    ],
   })
 
-  const runs = { minimal: [], ...Object.fromEntries(MODES.map((m) => [m.name, []])) }
-  // warm-up of the browser process itself, not counted
-  await coldStart(browser, minimal.url)
-  for (let i = 0; i < RUNS; i++) {
-    for (const mode of MODES) {
-      runs[mode.name].push(await coldStart(browser, `${app.url}#${HOME}`, { storage: mode.storage, check: { fn: homeProblem, arg: mode.consent } }))
+  const only = process.env.BENCH_ONLY
+  // The home part, unless only the chat is asked for.
+  home: {
+    if (only === 'chat') break home
+    const runs = { minimal: [], ...Object.fromEntries(MODES.map((m) => [m.name, []])) }
+    // warm-up of the browser process itself, not counted
+    await coldStart(browser, minimal.url)
+    for (let i = 0; i < RUNS; i++) {
+      for (const mode of MODES) {
+        runs[mode.name].push(await coldStart(browser, `${app.url}#${HOME}`, { storage: mode.storage, check: { fn: homeProblem, arg: mode.consent } }))
+      }
+      runs.minimal.push(await coldStart(browser, minimal.url))
     }
-    runs.minimal.push(await coldStart(browser, minimal.url))
-  }
 
-  const summary = (rs) => ({ fcp: median(rs.map((r) => r.fcp)), lcp: median(rs.map((r) => r.lcp)), element: mostCommon(rs.map((r) => r.element)) })
-  const m = summary(runs.minimal)
-  const ms = (v) => `${v.toFixed(0).padStart(5)} ms`
-  const x = (v) => `${v.toFixed(2)}x`
-  console.log(`\ncold start, median of ${RUNS} fresh contexts, 375×667 phone, CPU ×4 (aims: FCP ≤ ${AIM.fcp}x, LCP ≤ ${AIM.lcp}x the minimal page)`)
-  console.log(`  minimal Vue + Vant page   FCP ${ms(m.fcp)}   LCP ${ms(m.lcp)}   largest: ${m.element}`)
-  let met = true
-  for (const mode of MODES) {
-    const a = summary(runs[mode.name])
-    const ratio = { fcp: a.fcp / m.fcp, lcp: a.lcp / m.lcp }
-    const ok = ratio.fcp <= AIM.fcp && ratio.lcp <= AIM.lcp
-    met &&= ok
+    const summary = (rs) => ({ fcp: median(rs.map((r) => r.fcp)), lcp: median(rs.map((r) => r.lcp)), element: mostCommon(rs.map((r) => r.element)) })
+    const m = summary(runs.minimal)
+    const ms = (v) => `${v.toFixed(0).padStart(5)} ms`
+    const x = (v) => `${v.toFixed(2)}x`
+    console.log(`\ncold start, median of ${RUNS} fresh contexts, 375×667 phone, CPU ×4 (aims: FCP ≤ ${AIM.fcp}x, LCP ≤ ${AIM.lcp}x the minimal page)`)
+    console.log(`  minimal Vue + Vant page   FCP ${ms(m.fcp)}   LCP ${ms(m.lcp)}   largest: ${m.element}`)
+    let met = true
+    for (const mode of MODES) {
+      const a = summary(runs[mode.name])
+      const ratio = { fcp: a.fcp / m.fcp, lcp: a.lcp / m.lcp }
+      const ok = ratio.fcp <= AIM.fcp && ratio.lcp <= AIM.lcp
+      met &&= ok
+      console.log(
+        `  home, ${mode.name.padEnd(12)}      FCP ${ms(a.fcp)} ${x(ratio.fcp).padStart(6)}   LCP ${ms(a.lcp)} ${x(ratio.lcp).padStart(6)}   largest: ${a.element}${ok ? '' : '   (misses the aim)'}`,
+      )
+    }
+
+    const kb = (n) => (n / 1024).toFixed(1)
+    const loaded = runs[MODES[0].name][0].files
+    const loadedGzip = loaded.reduce((n, f) => n + f.gzip, 0)
+    const built = homeRoutePayload(join(ROOT, APP_DIR))
     console.log(
-      `  home, ${mode.name.padEnd(12)}      FCP ${ms(a.fcp)} ${x(ratio.fcp).padStart(6)}   LCP ${ms(a.lcp)} ${x(ratio.lcp).padStart(6)}   largest: ${a.element}${ok ? '' : '   (misses the aim)'}`,
+      `\nJS + CSS loaded by the home route: ${kb(loadedGzip)} KB gzip in ${loaded.length} files; in the build: ${kb(built.gzip)} KB (budget ${HOME_BUDGET_KB} KB)`,
     )
+    for (const f of loaded) console.log(`  ${kb(f.gzip).padStart(6)} KB  ${f.path}`)
+    const minimalPayload = runs.minimal[0].files.reduce((n, f) => n + f.gzip, 0)
+    console.log(`minimal page: ${kb(minimalPayload)} KB gzip`)
+    const errors = new Set(MODES.flatMap((mode) => runs[mode.name].flatMap((r) => r.errors)))
+    if (errors.size) console.log(`\nconsole errors of the home route:\n  ${[...errors].join('\n  ')}`)
+    console.log(met && built.gzip <= HOME_BUDGET_KB * 1024 && !errors.size ? '\nall aims met' : '\nsome aims missed')
   }
-
-  const kb = (n) => (n / 1024).toFixed(1)
-  const loaded = runs[MODES[0].name][0].files
-  const loadedGzip = loaded.reduce((n, f) => n + f.gzip, 0)
-  const built = homeRoutePayload(join(ROOT, APP_DIR))
-  console.log(
-    `\nJS + CSS loaded by the home route: ${kb(loadedGzip)} KB gzip in ${loaded.length} files; in the build: ${kb(built.gzip)} KB (budget ${HOME_BUDGET_KB} KB)`,
-  )
-  for (const f of loaded) console.log(`  ${kb(f.gzip).padStart(6)} KB  ${f.path}`)
-  const minimalPayload = runs.minimal[0].files.reduce((n, f) => n + f.gzip, 0)
-  console.log(`minimal page: ${kb(minimalPayload)} KB gzip`)
-  const errors = new Set(MODES.flatMap((mode) => runs[mode.name].flatMap((r) => r.errors)))
-  if (errors.size) console.log(`\nconsole errors of the home route:\n  ${[...errors].join('\n  ')}`)
-  console.log(met && built.gzip <= HOME_BUDGET_KB * 1024 && !errors.size ? '\nall aims met' : '\nsome aims missed')
+  if (only !== 'home') await chatScenario({ browser, appUrl: app.url, mockUrls: mocks.urls, runs: Math.max(1, Number(process.env.BENCH_CHAT_RUNS) || RUNS) })
+  if (only !== 'home' && only !== 'chat') {
+    printHealth(await benchHealth({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
+    printFrames(await benchFrames({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
+  }
 } finally {
   await Promise.allSettled([browser?.close(), app?.close(), minimal?.close(), mocks?.stop()])
 }

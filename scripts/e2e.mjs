@@ -25,7 +25,7 @@ try {
   await buildPreview(OUT_DIR, { ...buildEnv, APP_TRACE_HOOKS: '1' }, { quiet: true })
   // The app first: the stand-in cashier returns to the app's own address.
   site = await serveDist(join(ROOT, OUT_DIR))
-  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1', MOCK_APP_URL: site.url.replace(/\/$/, '') }, { echo: false })
+  mocks = await startMocksProcess({ ...mockEnv, MOCK_QUIET: '1', MOCK_TEST_CONTROLS: '1', MOCK_APP_URL: site.url.replace(/\/$/, '') }, { echo: false })
   console.log(`app ${site.url}, stand-in servers ${Object.values(mocks.urls).join(' ')}`)
 
   const testEnv = { APP_URL: site.url, CHROMIUM_PATH: chromium }

@@ -1,6 +1,6 @@
 // The entry: the frame starts with the api pieces it drives handed in.
 import { start } from './frame/main'
-import { getUserInfo } from './api/user'
+import { getUserInfo } from './api/startCalls'
 import { ChatSocket } from './api/wsrequest'
 
 // The boot shell is drawn before start-up takes the thread for a while; a

@@ -6,7 +6,7 @@ import { seedUsers } from './users.ts'
 import { seedAccount, type AccountSeed } from './account.ts'
 import { seedCourses, type CoursesState } from './courses.ts'
 import { seedShop, type ShopSeed } from './shop.ts'
-import { seedChat, type ChatState } from './chat.ts'
+import { addChatUsers, seedChat, type ChatState } from './chat.ts'
 import { seedHousekeepers, seedRequests, type SeedHousekeeper, type SeedRequest, type StoredApplication } from './housekeeper.ts'
 import { seedOrders, type CartLine, type OrdersState, type StoredPreOrder } from './orders.ts'
 import { seedCarts, seedGoods, type GoodsSeed } from './goods.ts'
@@ -17,6 +17,8 @@ import { seedExtracts, seedPromotion, seedTeamUsers, type PromotionSeed } from '
 import type { BenefitGrant } from './promo.ts'
 import { seedSeckill, type SeckillState } from './seckill.ts'
 import { seedReviews, type ReviewCounts, type ReviewRow } from './reviews.ts'
+import { seedAi, type AiState } from './ai.ts'
+import { seedSavedReports, type SavedReport } from './aiCheckHistory.ts'
 
 /** A file kept by the image server for this start. */
 export interface StoredFile {
@@ -72,10 +74,16 @@ export interface MockDb {
   wallet: WalletSeed
   /** promoted users' team figures, commission movements and per-period commission, sign-in records */
   promotion: PromotionSeed
+  /** the outside AI service and its upload endpoint */
+  ai: AiState
+  /** saved health reports on the main server */
+  savedReports: SavedReport[]
 }
 
 export function seedDb(imageUrl: (path: string) => string): MockDb {
   const a = seedAccount(imageUrl)
+  const users = [...seedUsers(imageUrl), ...seedTeamUsers(imageUrl)]
+  const chatUids = addChatUsers(users, imageUrl)
   const shop = seedShop(imageUrl)
   const goods = seedGoods(shop.products, imageUrl)
   const wallet = seedWallet()
@@ -83,7 +91,7 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
   const reviewCounts: ReviewCounts = new Map([...goods.summaries].map(([id, c]) => [id, [c.goodCount, c.inCount, c.poorCount]]))
   reviewCounts.set(104, [9, 2, 1])
   return {
-    users: [...seedUsers(imageUrl), ...seedTeamUsers(imageUrl)],
+    users,
     tokens: new Map(),
     account: {
       menus: a.menus,
@@ -112,11 +120,13 @@ export function seedDb(imageUrl: (path: string) => string): MockDb {
     stores: seedStores(imageUrl),
     checkout: checkoutSettings(),
     homeServices: { housekeepers: seedHousekeepers(imageUrl), requests: seedRequests(imageUrl), agentApplications: [] },
-    chat: seedChat(),
+    chat: seedChat(chatUids, (file) => imageUrl(`common/chat/emoji/${file}`)),
     files: new Map(),
     security: { codes: new Map(), verified: new Map() },
     userOrders: seedUserOrders(),
     wallet,
     promotion: seedPromotion(),
+    ai: seedAi(),
+    savedReports: seedSavedReports(),
   }
 }

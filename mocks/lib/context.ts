@@ -56,6 +56,8 @@ export interface MockContext {
   urls: Record<ServerName, string>
   /** absolute address of a picture on the image server */
   imageUrl(path: string): string
+  /** the test controls are on (only when tests start the stand-in) */
+  testControls?: boolean
 }
 
 declare module 'fastify' {

@@ -30,3 +30,17 @@ export function storeImage(ctx: MockContext, name: string, body: Buffer, mime: s
   ctx.db.files.set(path, { body, mime: SERVABLE.has(type) ? type : 'application/octet-stream' })
   return ctx.imageUrl(path)
 }
+
+const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
+  'image/png': (b) => b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/jpeg': (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/gif': (b) => b.length >= 6 && ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')),
+  'image/webp': (b) => b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+}
+
+/** The picture type of a file, or null when its declared type and its bytes are not the same picture type. */
+export function pictureType(declared: string, body: Buffer): string | null {
+  const mime = declared.toLowerCase().split(';')[0].trim()
+  const matches = SIGNATURES[mime]
+  return matches && matches(body) ? mime : null
+}

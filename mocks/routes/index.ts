@@ -23,6 +23,8 @@ import promotion from './promotion.ts'
 import promo from './promo.ts'
 import activity from './activity.ts'
 import reviews from './reviews.ts'
+import ai from './ai.ts'
+import aiCheckHistory from './aiCheckHistory.ts'
 
 export type RouteModule = (ctx: MockContext) => void | Promise<void>
 
@@ -49,4 +51,6 @@ export const routeModules: RouteModule[] = [
   promo,
   activity,
   reviews,
+  ai,
+  aiCheckHistory,
 ]

@@ -3,6 +3,7 @@
 import { apiRequest, type PageOf } from './request'
 import { paths, withId } from './paths'
 import type { MenuItem } from './user'
+import { getCoupons, getIndexData } from './startCalls'
 
 type Id = string | number
 
@@ -121,13 +122,9 @@ export type HealthCouponQuery = { page: number; limit: number; type: string }
 
 const open = { noAuth: true }
 
-export function getIndexData() {
-  return apiRequest.get<HomeConfig>(paths.getIndexData, null, open)
-}
+export { getIndexData }
 
-export function getCoupons(data: CouponQuery) {
-  return apiRequest.get<ShopCoupon[]>(paths.getCoupons, data, open)
-}
+export { getCoupons }
 
 export function setCouponReceive(id: Id) {
   return apiRequest.post<null>(withId(paths.setCouponReceive, id))
@@ -175,7 +172,20 @@ export function getCity() {
   return apiRequest.get<DistrictNode[]>(paths.getCity, null, open)
 }
 
+/** Path of the older shop-information request (sent through the older request call). */
+export const fetchmallinfo = paths.fetchmallinfo
+/** Paths of the older chat history and peer-details requests. */
+export const chatMessageList = paths.chatMessageList
+export const chatFriendDetails = paths.chatFriendDetails
+export const chatIndexContactList = paths.chatIndexContactList
+export const chatmsgcount = paths.chatmsgcount
+
 export const commonApi = {
+  fetchmallinfo,
+  chatMessageList,
+  chatFriendDetails,
+  chatIndexContactList,
+  chatmsgcount,
   getIndexData,
   getCoupons,
   setCouponReceive,

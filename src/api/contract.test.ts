@@ -26,13 +26,19 @@ const ARGS: Record<string, unknown[]> = {
   'product.getProductDetail': [1, 'normal'],
   'cart.cartDel': [[1, 2]],
   'order.getRefundOrderList': [{ page: 1, limit: 10 }],
+  'ai.tangxiLogin': ['13800000000'],
+  'ai.checkUser': ['13800000000'],
+  'ai.saveVideo': [{ url: 'http://x/v.mp4', phone: '13800000000' }],
+  'ai.getVideo': [{ phone: '13800000000', serial: 'S1', connect_id: 'C1' }],
+  'ai.saveTongue': [{ ff_image: 'a', tf_image: 'b', tb_image: 'c', phone: '13800000000', ak: 'k3', sk: 'k4' }],
+  'ai.getTongue': [{ phone: '13800000000', serial: 'S1', session_id: 'T1', answers: '', ak: 'k3', sk: 'k4' }],
 }
 
 /** Calls that answer without asking any server. */
 const LOCAL = new Set(['orderSubscribe.openOrderRefundSubscribe'])
 
-/** Modules of the transport itself, not of a server resource. */
-const TRANSPORT = new Set(['request', 'paths', 'loggedIn', 'wsrequest'])
+/** Modules of the transport itself, not of a server resource; startCalls' calls are offered by their resource modules. */
+const TRANSPORT = new Set(['request', 'paths', 'loggedIn', 'wsrequest', 'startCalls'])
 
 const modules = import.meta.glob<{ default?: unknown }>(['./*.ts', '!./*.test.ts'], { eager: true })
 const resources = Object.entries(modules)
@@ -53,6 +59,7 @@ beforeAll(async () => {
   const servers: [string, string][] = [
     [$config.HTTP_REQUEST_URL, m.urls.api],
     [$config.HTTP_CHAT_URL, m.urls.chat],
+    [new URL($config.AI_FACE_URL).origin, m.urls.ai],
   ]
   setHttpTransport(async (req) => {
     const server = servers.find(([base]) => req.url.startsWith(base + '/'))

@@ -8,7 +8,7 @@ export const CHAT_PREFIX = '/api/app/users/'
 
 // Main-server paths by call name, relative to MAIN_PREFIX. Ids are appended
 // by the calling function, URI-encoded.
-export const paths = Object.freeze({
+export const paths = /* @__PURE__ */ Object.freeze({
   // product
   getCategoryList: 'category',
   getProductslist: 'products',
@@ -132,6 +132,12 @@ export const paths = Object.freeze({
   housekeepercoursePay: 'housekeepercourse/doPay',
   housekeepercourseList: 'housekeepercourse/list',
   housekeepercourseinfoByUid: 'housekeepercourse/infoByUid',
+  // older chat interface: main-server paths passed to the older request call
+  fetchmallinfo: 'chat/mallinfo',
+  chatMessageList: 'chat/messageList',
+  chatFriendDetails: 'chat/friendDetails',
+  chatIndexContactList: 'chat/indexContactList',
+  chatmsgcount: 'chat/msgcount',
   // agents and tooth health (these names and paths are the server's own)
   doRegionAgentSave: 'agent/regionagent',
   doBrandAgentSave: 'agent/brandagent',
@@ -144,6 +150,10 @@ export const paths = Object.freeze({
   fetchMouthprevDetailByFamily2: 'tooth/health/fetchMouthprevDetailByFamily2',
   fetchMouthprevDetailByPersonal: 'tooth/health/fetchMouthprevDetailByPersonal',
   fetchMouthprevDetailByPersonal2: 'tooth/health/fetchMouthprevDetailByPersonal2',
+  // saved health reports (the info call appends the report's id)
+  aiCheckHistorySave: 'aicheckhistory/save',
+  aiCheckHistoryList: 'aicheckhistory/list',
+  aiCheckHistoryInfo: 'aicheckhistory/info',
 } as const)
 
 /** Chat-server paths by call name, full paths from the server root. */
@@ -156,6 +166,28 @@ export const chatPaths = Object.freeze({
   unReadCount: `${CHAT_PREFIX}unReadCount`,
 } as const)
 
+/** Older chat interface: call keys of the older ajax call, each answered at CHAT_PREFIX + key. */
+export const olderChatKeys = Object.freeze([
+  'delSingleContactRecords',
+  'collectionOperation',
+  'queryNewFriendList',
+  'queryMessageList',
+  'queryFriendDetails',
+  'queryIndexContactList',
+  'queryIndexNoticeList',
+  'memberEncryption',
+  'checkEncryptionPassword',
+  'delContactConversation',
+  'delContactRecords',
+  'queryMemberInfo',
+] as const)
+export type OlderChatKey = (typeof olderChatKeys)[number]
+
+/** The chat-server path of an older call key. */
+export function olderChatPath(key: string): string {
+  return CHAT_PREFIX + key
+}
+
 /** The chat socket is the socket server's root: the app connects to WS_URL plus its query. */
 export const SOCKET_PATH = '/'
 
@@ -164,6 +196,18 @@ export const aiPaths = Object.freeze({
   face: '/kk.php',
   upload: '/admin/ai/upload',
 } as const)
+
+/** The AI service's operation flags: each call is "?<flag>=1" on the service address. */
+export const aiOperations = Object.freeze({
+  login: 'tangxi_login',
+  checkUser: 'check_user',
+  saveVideo: 'save_video',
+  getVideo: 'get_video',
+  saveTongue: 'save_tongue',
+  getTongue: 'get_tongue',
+} as const)
+
+export type AiOperation = (typeof aiOperations)[keyof typeof aiOperations]
 
 /** The route of a main-server path, as a server registers it. */
 export function mainRoute(path: string): string {

@@ -2,6 +2,7 @@
 // callers read `data` and handle rejections themselves.
 import { apiRequest, type PageOf } from './request'
 import { paths, withId } from './paths'
+import { getGroomList } from './startCalls'
 
 type Id = number | string
 
@@ -87,14 +88,7 @@ export function getProductslist(where: ProductQuery) {
   return apiRequest.get<PageOf<ProductSummary>>(paths.getProductslist, { ...where }, open)
 }
 
-/** The home feed and featured lists: products of one feed kind. */
-export function getGroomList(type: Id, params: PageQuery) {
-  return apiRequest.get<PageOf<ProductSummary> & { banner?: { pic: string; [field: string]: unknown }[] }>(
-    withId(paths.getGroomList, type),
-    { page: params.page, limit: params.limit },
-    open,
-  )
-}
+export { getGroomList }
 
 export function getProductHot(page: number, limit: number) {
   return apiRequest.get<PageOf<ProductSummary>>(paths.getProductHot, { page, limit }, open)

@@ -2,7 +2,7 @@
 import { apiRequest, type PageOf } from './request'
 import { paths, withId } from './paths'
 import { onlyLoggedIn } from './loggedIn'
-import type { UserInfo } from '@/frame/store/types'
+import { getUserInfo } from './startCalls'
 
 type Id = string | number
 
@@ -105,10 +105,7 @@ export function loginH5(data: LoginRequest) {
   return apiRequest.post<LoginPayload>(paths.loginH5, data, open)
 }
 
-/** The current user's record. */
-export function getUserInfo() {
-  return apiRequest.get<UserInfo>(paths.getUserInfo)
-}
+export { getUserInfo }
 
 /** Sends an SMS code to a mobile number. */
 export function registerVerify(phone: string) {

@@ -10,6 +10,9 @@ export interface BuildSettings {
   AI_FIXED_KEY: string
   SERVICE_PHONE: string
   SERVICE_WEIXIN: string
+  /** static-map web service of location messages: host (scheme included) and key; empty = no map */
+  AMAP_HOST: string
+  AMAP_KEY: string
   /** the picture of the ad page */
   AD_IMAGE_URL: string
 }

@@ -68,8 +68,11 @@ describe('store', () => {
   it('LOGOUT twice leaves the same state as once, and removes what was stored', () => {
     store.commit('LOGIN', { token: 'abc' })
     store.commit('SETUID', '9')
+    // The chat pages read the uid under "uId".
+    expect(localStorage.getItem('uId')).toBe('"9"')
     store.commit('UPDATE_USERINFO', { uid: 9 })
     store.commit('LOGOUT')
+    expect(localStorage.getItem('uId')).toBeNull()
     const once = JSON.stringify(store.state.app)
     store.commit('LOGOUT')
     expect(JSON.stringify(store.state.app)).toBe(once)

@@ -1,28 +1,40 @@
-// Screen code by route: each screen is its own lazy chunk, found at
-// src/pages/<route path>.vue. A route whose screen is not built yet shows the
-// placeholder with its navigation bar and title.
+// Screen code by route: each screen is its own lazy chunk. The entry screen is
+// named here; every other one is found through the screen map, itself loaded
+// on demand. A route whose screen is not built yet shows the placeholder with
+// its navigation bar and title.
 import type { Component } from 'vue'
 import Placeholder from './PlaceholderPage.vue'
 import { startHomeCalls } from '@/pages/index/firstCalls'
 import { ENTRY_ROUTE } from './routes'
+import type { ScreenLoader } from './screenMap'
 import { log } from '@/utils/log'
 
-const screens = import.meta.glob('../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
-
-export function hasScreen(path: string): boolean {
-  return `..${path}.vue` in screens
-}
+const loadEntryScreen: ScreenLoader = () => import('@/pages/index/index.vue')
+const loadScreenMap = () => import('./screenMap')
 
 // Calls a screen makes first, started as soon as its code is asked for so that
 // they travel while the code downloads.
 const firstCalls: Record<string, () => void> = { [ENTRY_ROUTE]: startHomeCalls }
 
+// Once the entry screen is up, the map comes while the user looks at it, so
+// that the first tap elsewhere waits for the screen's code only.
+function loadScreenMapWhenIdle(): void {
+  const later = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  const run = () => void loadScreenMap().catch(() => undefined)
+  if (later) later(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
+}
+
 export async function loadPage(path: string): Promise<Component> {
   firstCalls[path]?.()
-  const load = screens[`..${path}.vue`]
-  if (!load) return Placeholder
   try {
-    return (await load()).default
+    if (path === ENTRY_ROUTE) {
+      const screen = (await loadEntryScreen()).default
+      loadScreenMapWhenIdle()
+      return screen
+    }
+    const load = (await loadScreenMap()).screenLoader(path)
+    return load ? (await load()).default : Placeholder
   } catch (e) {
     log.error('页面加载失败:', path, e)
     throw new Error('页面加载失败，请检查网络')

@@ -16,6 +16,8 @@ const built: BuildSettings =
         AI_LOGIN_PHONE: '',
         AI_FIXED_KEY: '',
         SERVICE_PHONE: '',
+        AMAP_HOST: '',
+        AMAP_KEY: '',
         SERVICE_WEIXIN: '',
         AD_IMAGE_URL: '',
       }
@@ -39,6 +41,9 @@ export interface AppSettings {
   readonly AI_FIXED_KEY: string
   /** customer-service number that order details dials */
   readonly SERVICE_PHONE: string
+  /** static-map service of location messages; both empty unless the build sets them */
+  readonly AMAP_HOST: string
+  readonly AMAP_KEY: string
   /** customer-service WeChat id that the join page copies */
   readonly SERVICE_WEIXIN: string
   /** full-screen picture of the ad page */
@@ -63,6 +68,8 @@ export const $config: AppSettings = Object.freeze({
   AI_LOGIN_PHONE: built.AI_LOGIN_PHONE,
   AI_FIXED_KEY: built.AI_FIXED_KEY,
   SERVICE_PHONE: built.SERVICE_PHONE,
+  AMAP_HOST: (built.AMAP_HOST ?? '').replace(/\/+$/, ''),
+  AMAP_KEY: built.AMAP_KEY ?? '',
   SERVICE_WEIXIN: built.SERVICE_WEIXIN,
   AD_IMAGE_URL: built.AD_IMAGE_URL,
 })

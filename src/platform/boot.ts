@@ -3,7 +3,7 @@ import { createApp, type Component, type ComponentPublicInstance, type Plugin } 
 import PageHost from './router/PageHost.vue'
 import { callHook as runHook, installHookMergeStrategies, traceHook } from './router/hooks'
 import { configureRouter, setAppVisible, reLaunch, switchTab, navigateTo, redirectTo, navigateBack, getCurrentPages, type StackRoute } from './router/stack'
-import { setTabBarBadge, removeTabBarBadge } from './tabbar'
+import { setTabBarBadge, removeTabBarBadge, tabBadges } from './tabbar'
 import { installHistory, addressRoute } from './router/history'
 import { installPageHandles } from './router/page'
 import { parseUrl } from './router/url'
@@ -73,6 +73,7 @@ export function boot(o: BootOptions) {
       getCurrentPages,
       setTabBarBadge,
       removeTabBarBadge,
+      tabBadges: () => ({ ...tabBadges }),
     }
   }
   const start = openFirstScreen(o)

@@ -105,3 +105,12 @@ export function playAudio(src: string, startSeconds = 0): HTMLAudioElement | nul
 export function playNotificationSound(): void {
   getBridge()?.playNotificationSound?.()
 }
+
+/** The long vibration of a long press, where the phone offers one. */
+export function vibrateLong(): void {
+  try {
+    navigator.vibrate?.(400)
+  } catch {
+    // no vibration on this device
+  }
+}

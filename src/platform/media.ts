@@ -16,7 +16,12 @@ interface InputOptions {
   camera?: 'front' | 'back'
 }
 
+// A picker the browser closed without any event (some web views fire neither
+// change nor cancel) is ended as cancelled when the next one opens.
+let pending: (() => void) | null = null
+
 function pickOne(o: InputOptions): Promise<File> {
+  pending?.()
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -30,7 +35,13 @@ function pickOne(o: InputOptions): Promise<File> {
     let settled = false
     const done = () => {
       settled = true
+      pending = null
       input.remove()
+    }
+    pending = () => {
+      if (settled) return
+      done()
+      reject(new PickCancelled())
     }
     input.addEventListener('change', () => {
       if (settled) return
@@ -81,7 +92,16 @@ export function videoDuration(file: Blob, timeoutMs = 10000): Promise<number> {
       URL.revokeObjectURL(url)
       resolve(d)
     }
-    video.onloadedmetadata = () => finish(Number(video.duration))
+    video.onloadedmetadata = () => {
+      const d = Number(video.duration)
+      if (d !== Infinity) return finish(d)
+      // A browser's own recordings (webm) carry no length: seeking past the end makes it known.
+      video.ontimeupdate = () => {
+        video.ontimeupdate = null
+        finish(Number.isFinite(video.duration) ? Number(video.duration) : NaN)
+      }
+      video.currentTime = Number.MAX_SAFE_INTEGER
+    }
     video.onerror = () => finish(NaN)
     timer = setTimeout(() => finish(NaN), timeoutMs)
     video.src = url

@@ -1,20 +1,29 @@
-// Synchronous local storage that keeps value types (a number comes back a number)
-// and never throws: a full or blocked storage logs and reports false.
+// Synchronous key-value storage that keeps value types (a number comes back a
+// number) and never throws: a full or blocked storage logs and reports false.
+// The local calls persist across runs; their session twins last while the tab
+// (or the phone's web view) stays open.
 import { log } from '@/utils/log'
 type Json = unknown
 
-function backend(): Storage | null {
+type Area = 'localStorage' | 'sessionStorage'
+
+function backend(area: Area): Storage | null {
   try {
-    return globalThis.localStorage ?? null
+    return globalThis[area] ?? null
   } catch {
     return null
   }
 }
 
-export function getStorage<T = Json>(key: string): T | '' {
-  const s = backend()
+function read<T>(area: Area, key: string): T | '' {
+  const s = backend(area)
   if (!s) return ''
-  const raw = s.getItem(key)
+  let raw: string | null
+  try {
+    raw = s.getItem(key)
+  } catch {
+    return ''
+  }
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
@@ -25,8 +34,8 @@ export function getStorage<T = Json>(key: string): T | '' {
   }
 }
 
-export function setStorage(key: string, value: Json): boolean {
-  const s = backend()
+function write(area: Area, key: string, value: Json): boolean {
+  const s = backend(area)
   if (!s) return false
   try {
     s.setItem(key, JSON.stringify(value === undefined ? null : value))
@@ -37,16 +46,25 @@ export function setStorage(key: string, value: Json): boolean {
   }
 }
 
-export function removeStorage(key: string): void {
+function remove(area: Area, key: string): void {
   try {
-    backend()?.removeItem(key)
+    backend(area)?.removeItem(key)
   } catch (e) {
     log.error(`存储项 ${key} 删除失败`, e)
   }
 }
 
+export const getStorage = <T = Json>(key: string): T | '' => read<T>('localStorage', key)
+export const setStorage = (key: string, value: Json): boolean => write('localStorage', key, value)
+export const removeStorage = (key: string): void => remove('localStorage', key)
+
+/** Session twins of the three calls above: gone when the tab or web view closes. */
+export const getSessionStorage = <T = Json>(key: string): T | '' => read<T>('sessionStorage', key)
+export const setSessionStorage = (key: string, value: Json): boolean => write('sessionStorage', key, value)
+export const removeSessionStorage = (key: string): void => remove('sessionStorage', key)
+
 export function storageKeys(): string[] {
-  const s = backend()
+  const s = backend('localStorage')
   if (!s) return []
   const keys: string[] = []
   for (let i = 0; i < s.length; i++) {

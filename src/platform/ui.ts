@@ -58,6 +58,11 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}, owner
   withVant((v) => v.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'app-loading' }))
 }
 
+/** Who owns the mask that shows now (null when none does, or a toast replaced it). */
+export function loadingOwner(): object | null {
+  return maskOwner
+}
+
 /** Hides the mask; given an owner, only that owner's mask (another screen's mask or a toast stays). */
 export function hideLoading(owner?: object): void {
   if (owner !== undefined && (owner === null || owner !== maskOwner)) return

@@ -17,6 +17,8 @@ export interface UploadOptions {
   header?: Record<string, string>
   timeout?: number
   onProgress?: (p: UploadProgress) => void
+  /** aborting it cancels the upload: the call rejects with an `UploadAborted` */
+  signal?: AbortSignal
 }
 
 export interface UploadReply {
@@ -27,9 +29,22 @@ export interface UploadReply {
 
 export const UPLOAD_TIMEOUT = 60000
 
+/** The caller aborted the upload (its signal fired). */
+export class UploadAborted extends Error {
+  constructor() {
+    super('upload aborted')
+    this.name = 'UploadAborted'
+  }
+}
+
 /** Resolves with the status and body of any reply; rejects only when no reply came. */
 export function uploadFile(o: UploadOptions): Promise<UploadReply> {
   return new Promise((resolve, reject) => {
+    const signal = o.signal
+    if (signal?.aborted) {
+      reject(new UploadAborted())
+      return
+    }
     const form = new FormData()
     for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
     const fileName = o.fileName ?? ((o.file as File).name || 'file')
@@ -53,7 +68,11 @@ export function uploadFile(o: UploadOptions): Promise<UploadReply> {
         })
       }
     }
+    const stopListening = () => signal?.removeEventListener('abort', onAbort)
+    const onAbort = () => xhr.abort()
+    signal?.addEventListener('abort', onAbort, { once: true })
     xhr.onload = () => {
+      stopListening()
       const text = xhr.responseText
       let data: unknown
       try {
@@ -63,9 +82,18 @@ export function uploadFile(o: UploadOptions): Promise<UploadReply> {
       }
       resolve({ statusCode: xhr.status, data })
     }
-    xhr.onerror = () => reject(new Error('upload failed'))
-    xhr.ontimeout = () => reject(new Error('upload timed out'))
-    xhr.onabort = () => reject(new Error('upload aborted'))
+    xhr.onerror = () => {
+      stopListening()
+      reject(new Error('upload failed'))
+    }
+    xhr.ontimeout = () => {
+      stopListening()
+      reject(new Error('upload timed out'))
+    }
+    xhr.onabort = () => {
+      stopListening()
+      reject(signal?.aborted ? new UploadAborted() : new Error('upload aborted'))
+    }
     xhr.send(form)
   })
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as d from './dates'
+import { reportDate } from './reportDate'
 
 // 2024-10-05 09:07:03, local time
 const OCT = new Date(2024, 9, 5, 9, 7, 3).getTime()
@@ -102,5 +103,31 @@ describe('date arithmetic', () => {
   it('$getweek and $timeturn', () => {
     expect(d.$getweek(OCT)).toBe(6)
     expect(d.$timeturn('2024/10/05')).toBe('2024-10-05')
+  })
+})
+
+describe('report dates west of Greenwich', () => {
+  const tz = process.env.TZ
+  beforeEach(() => {
+    process.env.TZ = 'America/Los_Angeles'
+  })
+  afterEach(() => {
+    process.env.TZ = tz
+  })
+
+  it.each<[unknown, string]>([
+    ['2025-01-05', '2025年01月05日'],
+    ['2025-01-05 23:59:59', '2025年01月05日'],
+    ['2025-1-5 08:30', '2025年01月05日'],
+    ['2025/01/05 00:00:00', '2025年01月05日'],
+    ['bad', '日期格式错误'],
+    ['2025-02-30', '日期格式错误'],
+    ['', '日期格式错误'],
+    [null, '日期格式错误'],
+  ])('%j reads %s', (value, want) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(reportDate(value as string)).toBe(want)
+    expect(warn).toHaveBeenCalledTimes(want === '日期格式错误' ? 1 : 0)
+    warn.mockRestore()
   })
 })

@@ -13,10 +13,26 @@ export function toDate(t: TimeInput): Date | null {
   }
   const s = String(t).trim()
   if (/^-?\d+$/.test(s)) return toDate(Number(s))
+  const local = localDate(s)
+  if (local !== undefined) return local
   let d = new Date(s)
   // Some web views read only "YYYY/MM/DD HH:mm:ss", not dashes.
   if (isNaN(d.getTime())) d = new Date(s.replace(/-/g, '/'))
   return isNaN(d.getTime()) ? null : d
+}
+
+// "YYYY-MM-DD[ HH:mm[:ss]]" and "YYYY/MM/DD …" are a server's local times: read
+// by hand, since browsers take a bare "YYYY-MM-DD" as UTC (the day before, west
+// of Greenwich). Undefined for any other form; null for a date that cannot be.
+const LOCAL = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+
+function localDate(s: string): Date | null | undefined {
+  const m = LOCAL.exec(s)
+  if (!m) return undefined
+  const [y, mo, d, h = '0', mi = '0', se = '0'] = m.slice(1)
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(se))
+  // 2025-02-30 rolls into March: such a date does not exist.
+  return date.getMonth() === Number(mo) - 1 && date.getDate() === Number(d) && Number(h) < 24 && Number(mi) < 60 && Number(se) < 60 ? date : null
 }
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))

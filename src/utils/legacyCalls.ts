@@ -1,7 +1,7 @@
 // The older call interfaces of $util, kept for the older chat screens:
 // a main-server call answering {errno, data} and a chat-server call by key.
 import { apiRequest, chatApiRequest } from '@/api/request'
-import { CHAT_PREFIX } from '@/api/paths'
+import { olderChatPath } from '@/api/paths'
 import { Tips, messageText } from './tips'
 import { log } from './log'
 
@@ -23,15 +23,28 @@ export function request(path: string, data?: Record<string, unknown> | null, met
 
 const CALL_KEY = /^[A-Za-z_]\w*$/
 
+/**
+ * The older chat interface as a promise: a call key on the chat server,
+ * resolving with {data} on success and rejecting otherwise, without a toast
+ * (the chat pages stay silent on a failure).
+ */
+export function ajaxCall(key: string, data?: Record<string, unknown> | null): Promise<{ data: LegacyReply['data'] }> {
+  if (!CALL_KEY.test(String(key))) {
+    log.error('未知的调用:', key)
+    return Promise.reject(new Error('未知的调用'))
+  }
+  return chatApiRequest.post(olderChatPath(key), data ?? {}, { noAuth: true }).then((env) => ({ data: env.data }))
+}
+
 /** The older chat interface: a call key on the chat server; `done` runs once, only on success. */
 export function ajax(key: string, data: Record<string, unknown> | null | undefined, done?: (reply: { data: LegacyReply['data'] }) => void): Promise<void> {
   if (!CALL_KEY.test(String(key))) {
     log.error('未知的调用:', key)
     return Promise.resolve()
   }
-  return chatApiRequest.post(CHAT_PREFIX + key, data ?? {}, { noAuth: true }).then(
-    (env) => {
-      done?.({ data: env.data })
+  return ajaxCall(key, data).then(
+    (reply) => {
+      done?.(reply)
     },
     (e) => {
       Tips({ title: e })

@@ -11,6 +11,16 @@ describe('log', () => {
     ['a position', { latitude: 30.1, longitude: 120.2, accuracy: 5 }, { latitude: '[已隐藏]', longitude: '[已隐藏]', accuracy: 5 }],
     ['a token in an address', 'ws://chat/ws?Authori-uid=1&token=abc123&client=app', 'ws://chat/ws?Authori-uid=1&token=[已隐藏]&client=app'],
     ['an upload', [new File(['secret body'], 'id.png')], ['[文件 11 字节]']],
+    [
+      'the AI keys',
+      { ak: '12345', sk: '12345', key1: 'k1', 'ai-key4': 'k4', fps: 30 },
+      { ak: '[已隐藏]', sk: '[已隐藏]', key1: '[已隐藏]', 'ai-key4': '[已隐藏]', fps: 30 },
+    ],
+    [
+      'an AI address',
+      'https://ai/kk.php?get_video=1&phone=13812345678&serial=S1&ak=12345',
+      'https://ai/kk.php?get_video=1&phone=[已隐藏]&serial=S1&ak=[已隐藏]',
+    ],
     ['a deep record', { a: { b: { c: { d: { token: 'x' } } } } }, { a: { b: { c: { d: '{…}' } } } }],
   ])('masks %s', (_, value, want) => {
     expect(masked(value)).toEqual(want)

@@ -3,10 +3,11 @@
 // view console can be read over USB, and bug reports carry it).
 
 const HIDDEN = '[已隐藏]'
-const SECRET_KEY = /token|authori|password|passwd|pwd|secret|latitude|longitude|^lat$|^lng$|^coords$/i
+// ak, sk and key1–key4 are the AI service's access keys.
+const SECRET_KEY = /token|authori|password|passwd|pwd|secret|latitude|longitude|^lat$|^lng$|^coords$|^ak$|^sk$|^(ai-)?key[1-4]$/i
 // "token=…" and the like inside addresses and texts.
 // A phone number in an address (the ad page's deep link) is personal data too.
-const SECRET_PAIR = /\b(token|authori-zation|authorization|password|pwd|secret|latitude|longitude|lat|lng|phone)=[^&\s"']*/gi
+const SECRET_PAIR = /\b(token|authori-zation|authorization|password|pwd|secret|latitude|longitude|lat|lng|phone|ak|sk|key[1-4])=[^&\s"']*/gi
 const MAX_DEPTH = 4
 
 function maskText(text: string): string {

@@ -63,6 +63,7 @@ describe('getPreOrder', () => {
     const first = getPreOrder('again', [{ orderNo: 'o1' }])
     await getPreOrder('again', [{ orderNo: 'o1' }])
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '请不要重复操作' })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
     release()
     await first
     expect(seen).toHaveLength(1)

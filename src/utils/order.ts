@@ -1,6 +1,6 @@
 // The checkout starter, attached to every screen as $Order.
 import { navigateTo, buildUrl, showLoading, hideLoading } from '@/platform'
-import { preOrder, type PreOrderKind, type PreOrderItem } from '@/api/order'
+import type { PreOrderKind, PreOrderItem } from '@/api/order'
 import { Tips } from './tips'
 import { log } from './log'
 
@@ -22,6 +22,8 @@ export async function getPreOrder(kind: PreOrderKind, items: PreOrderItem[]): Pr
   pending = true
   showLoading({ title: '正在加载中' })
   try {
+    // every screen gets this starter: the order calls come with the first checkout
+    const { preOrder } = await import('@/api/order')
     const res = await preOrder({ preOrderType: kind, orderDetails: items })
     hideLoading()
     const no = res.data?.preOrderNo

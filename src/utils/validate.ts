@@ -31,3 +31,7 @@ export function $isEmpty(v: unknown): boolean {
   // Loose comparison on purpose: 0 and false count as empty, "0" does not.
   return (v as string) == ''
 }
+
+/** The mobile-number test of forms and the contacts search. */
+const MOBILE_NUMBER = /^1(3|4|5|7|8|9|6)\d{9}$/
+export const isMobileNumber = (v: unknown): boolean => MOBILE_NUMBER.test(text(v))

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { $Cache, cacheKeys } from '../cache'
 import { clearSession, hasUid, sameUid, setSession } from '../session'
+import { removeStorage, setStorage } from '@/platform/storage'
 import type { AppModuleState, RootState, UserInfo } from './types'
 import { log } from '@/utils/log'
 
@@ -34,6 +35,9 @@ function restored(): Pick<AppModuleState, 'token' | 'uid' | 'userInfo'> {
   }
 }
 
+/** Local storage key of the current user's id as the chat pages read it. */
+export const CHAT_UID_KEY = 'uId'
+
 export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Module<AppModuleState, RootState> {
   return {
     state: () => {
@@ -51,6 +55,8 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
         state.uid = uid
         setSession({ uid })
         $Cache.set(cacheKeys.LOGIN_UID, uid)
+        // The chat pages read the current user's id from this key.
+        setStorage(CHAT_UID_KEY, uid)
       },
       UPDATE_USERINFO(state, info: unknown) {
         // A reply without a record (data null, a text) must not wipe the one we have.
@@ -68,6 +74,7 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
         clearSession()
         $Cache.clear(cacheKeys.LOGIN_TOKEN)
         $Cache.clear(cacheKeys.LOGIN_UID)
+        removeStorage(CHAT_UID_KEY)
         // Without this the next start-up would show the previous user's record.
         $Cache.clear(cacheKeys.USER_INFO)
       },

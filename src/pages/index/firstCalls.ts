@@ -3,8 +3,7 @@
 // runs; the screen takes each reply once instead of asking again. The first
 // banner picture is fetched as soon as its address is known: it is the largest
 // thing the screen draws.
-import { getIndexData } from '@/api/common'
-import { getGroomList } from '@/api/product'
+import { getIndexData, getGroomList } from '@/api/startCalls'
 import { listOf, type HomeBannerSlide, type HomeConfig } from '@/utils/homeConfig'
 
 export const FEED_LIMIT = 10

@@ -14,6 +14,17 @@ it.each<[string, (a: ReturnType<typeof testPage>, b: ReturnType<typeof testPage>
   ['another screen cannot hide it', (_a, b) => b.page.hideLoading(), false],
   ['leaving after a toast replaced the mask leaves the toast', (a) => (showToast('已保存'), a.leave()), false],
   ['leaving after another screen’s mask replaced it leaves that mask', (a, b) => (b.page.showLoading(), a.leave()), false],
+  ['a step hides its own showing', (a) => a.page.showLoading({ title: '保存中...' })(), true],
+  [
+    'an earlier step ending late leaves a later showing of the same screen',
+    (a) => {
+      const earlier = a.page.showLoading({ title: '加载中' })
+      a.page.showLoading({ title: '保存中...' })
+      earlier()
+    },
+    false,
+  ],
+  ['leaving hides a later showing too', (a) => (a.page.showLoading({ title: '保存中...' }), a.leave()), true],
 ])('a loading mask belongs to its screen: %s (hidden: %s)', async (_n, step, hidden) => {
   const a = testPage()
   const b = testPage()

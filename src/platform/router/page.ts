@@ -4,7 +4,7 @@
 // reach theirs as `this.$page`.
 import type { App, InjectionKey } from 'vue'
 import { inject } from 'vue'
-import { hideLoading, showLoading } from '../ui'
+import { hideLoading, loadingOwner, showLoading } from '../ui'
 import { log } from '@/utils/log'
 
 /** The per-screen state the frame draws (bar, refresh spinner). */
@@ -17,6 +17,11 @@ export interface PageState {
 }
 
 type Timer = ReturnType<typeof setTimeout>
+
+/** One showing of a screen's loading mask: hiding it leaves a later showing alone. */
+class MaskShowing {
+  constructor(readonly page: PageHandle) {}
+}
 
 export class PageHandle {
   private readonly timers = new Set<Timer>()
@@ -92,14 +97,25 @@ export class PageHandle {
     }
   }
 
-  /** A loading mask of this screen: leaving the screen hides it. */
-  showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-    showLoading(opts, this)
+  /**
+   * A loading mask of this screen: leaving the screen hides it. The returned
+   * call hides this showing only, so a step that ends late cannot hide the
+   * mask a later step of the same screen showed.
+   */
+  showLoading(opts: { title?: string; mask?: boolean } = {}): () => void {
+    const showing = new MaskShowing(this)
+    showLoading(opts, showing)
+    return () => hideLoading(showing)
   }
 
   /** Hides this screen's mask only (a newer screen's mask or a toast stays). */
   hideLoading(): void {
-    hideLoading(this)
+    if (this.ownsMask()) hideLoading(loadingOwner() as object)
+  }
+
+  private ownsMask(): boolean {
+    const owner = loadingOwner()
+    return owner === this || (owner instanceof MaskShowing && owner.page === this)
   }
 
   /** The frame hands over the screen's scroll container. */
@@ -111,7 +127,7 @@ export class PageHandle {
   left(): void {
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
-    hideLoading(this)
+    this.hideLoading()
   }
 }
 
