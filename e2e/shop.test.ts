@@ -114,14 +114,14 @@ describe('search', () => {
     const p = await open({ storage: CONSENTED })
     await visible(p, '.home-header__search').click()
     await waitForScreen(p, SEARCH)
-    await visible(p, '.search__box input').fill('五常')
+    await visible(p, '.search-switch__box input').fill('五常')
     await visible(p, '.search__button').click()
     await expect.poll(() => visible(p, '.product-card__name').allInnerTexts()).toEqual(['五常大米'])
   })
 
   it('a search that finds nothing shows the no-result picture and hot products', async () => {
     const p = await open({ storage: CONSENTED, path: SEARCH })
-    await visible(p, '.search__box input').fill('没有这种商品')
+    await visible(p, '.search-switch__box input').fill('没有这种商品')
     await visible(p, '.search__button').click()
     await expect.poll(() => visible(p, '.van-empty').count()).toBe(1)
     await expect.poll(() => visible(p, '.recommend .product-card').count()).toBeGreaterThan(0)

@@ -91,7 +91,7 @@ describe('points and health coupons', () => {
     await waitForScreen(p, '/pages/users/user_coupon/index')
 
     await expect.poll(() => visible(p, '.hc-coupon').count()).toBe(3)
-    await visible(p, '.hc-tab').filter({ hasText: '健康券消费' }).click()
+    await visible(p, '.tx-tabs__tab').filter({ hasText: '健康券消费' }).click()
     await expect.poll(() => visible(p, '.hc-record__org').first().innerText()).toBe('棠溪社区卫生服务中心')
     expect(await visible(p, '.hc-record__status').first().innerText()).toBe('申请中')
   })

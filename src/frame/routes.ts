@@ -1,4 +1,6 @@
 // Every screen the router can open, in the app's order; the first is the entry screen.
+import { COLORS } from './colors'
+
 export interface WindowOptions {
   /** pulling the screen down runs its onPullDownRefresh */
   pullDownRefresh: boolean
@@ -22,8 +24,8 @@ export interface RouteEntry {
 
 export const WINDOW_DEFAULTS = Object.freeze({
   navigationBarText: 'black' as const,
-  navigationBarColor: '#ff5500',
-  backgroundColor: '#F8F8F8',
+  navigationBarColor: COLORS.orange,
+  backgroundColor: COLORS.page,
 })
 
 /** The window marks of a route, by name; anything left out takes the window default. */
@@ -42,7 +44,7 @@ export interface RouteOptions {
   greenRefresh?: boolean
 }
 
-const BAR_COLORS = { red: '#E93323', blue: '#4cb2ed' } as const
+const BAR_COLORS = { red: COLORS.red, blue: COLORS.blue } as const
 
 function r(path: string, title: string | undefined, o: RouteOptions = {}): RouteEntry {
   return {
@@ -54,7 +56,7 @@ function r(path: string, title: string | undefined, o: RouteOptions = {}): Route
       customNavigation: !!o.customNavigation,
       navigationBarColor: o.barColor ? BAR_COLORS[o.barColor] : WINDOW_DEFAULTS.navigationBarColor,
       navigationBarText: o.whiteText ? 'white' : WINDOW_DEFAULTS.navigationBarText,
-      titleBar: o.titleBar === 'white' ? { background: '#fff' } : o.titleBar === 'default' ? {} : null,
+      titleBar: o.titleBar === 'white' ? { background: COLORS.white } : o.titleBar === 'default' ? {} : null,
       greenRefresh: !!o.greenRefresh,
     },
   }

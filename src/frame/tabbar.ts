@@ -1,3 +1,5 @@
+import { COLORS } from './colors'
+
 // The four tab entries, in bar order. Only index 2 ("家政") ever carries a badge: unread chat messages.
 export interface TabEntry {
   pagePath: string
@@ -7,9 +9,9 @@ export interface TabEntry {
 }
 
 export const tabBar = Object.freeze({
-  color: '#282828',
-  selectedColor: '#fc4141',
-  backgroundColor: '#ffffff',
+  color: COLORS.text,
+  selectedColor: COLORS.tabActive,
+  backgroundColor: COLORS.white,
   borderStyle: 'rgba(255,255,255,0.4)',
   height: 50,
   list: Object.freeze([

@@ -1,5 +1,6 @@
 // Toast, modal, action sheet and loading mask: one call each for screens, Vant underneath.
 import { reactive } from 'vue'
+import { COLORS } from '@/frame/colors'
 import { log } from '@/utils/log'
 
 type VantUi = typeof import('./vantUi')
@@ -97,7 +98,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonColor: opts.cancelColor,
-        confirmButtonColor: opts.confirmColor ?? '#ff5500',
+        confirmButtonColor: opts.confirmColor ?? COLORS.orange,
         className: 'app-modal',
       }).then(
         () => ({ confirm: true, cancel: false }),

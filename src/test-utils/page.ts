@@ -1,10 +1,11 @@
 // A screen handle for tests that mount a screen without the page stack: on top
 // until `leave()`, with its bar state readable.
 import { reactive } from 'vue'
+import { COLORS } from '@/frame/colors'
 import { PageHandle, type PageState } from '@/platform/router/page'
 
 export function testPage() {
-  const state = reactive<PageState>({ title: undefined, barColor: '#ff5500', barText: 'black', barLoading: false, refreshing: false })
+  const state = reactive<PageState>({ title: undefined, barColor: COLORS.orange, barText: 'black', barLoading: false, refreshing: false })
   let top = true
   const page = new PageHandle(state, () => top)
   return {

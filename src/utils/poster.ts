@@ -4,6 +4,7 @@
 // left out; it never taints the canvas, so the poster is still drawn.
 import { createCanvas, loadImage, canvasToTempFilePath, showToast } from '@/platform'
 import { log } from './log'
+import { COLORS } from '@/frame/colors'
 
 const W = 750
 const H = 1190
@@ -61,12 +62,12 @@ async function drawPoster(
 }
 
 function drawPrices(ctx: CanvasRenderingContext2D, x: number, y: number, price: string, crossed: string) {
-  ctx.fillStyle = '#e93323'
+  ctx.fillStyle = COLORS.red
   ctx.font = 'bold 48px sans-serif'
   const priceText = '￥' + price
   ctx.fillText(priceText, x, y)
   const after = x + ctx.measureText(priceText).width + 20
-  ctx.fillStyle = '#999'
+  ctx.fillStyle = COLORS.text4
   ctx.font = '28px sans-serif'
   const otText = '￥' + crossed
   ctx.fillText(otText, after, y)
@@ -89,11 +90,11 @@ export function PosterCanvas(
     H,
     async (ctx) => {
       const [bg, product, code] = await loadPictures(pictures, 3)
-      ctx.fillStyle = '#fff'
+      ctx.fillStyle = COLORS.white
       ctx.fillRect(0, 0, W, H)
       if (bg) ctx.drawImage(bg, 0, 0, W, H)
       if (product) ctx.drawImage(product, 0, 0, W, W)
-      ctx.fillStyle = '#282828'
+      ctx.fillStyle = COLORS.text
       ctx.font = '32px sans-serif'
       wrap(ctx, String(storeName ?? ''), 680, 2).forEach((l, i) => ctx.fillText(l, 32, 820 + i * 44))
       drawPrices(ctx, 32, 960, String(price ?? ''), String(otPrice ?? ''))
@@ -120,23 +121,23 @@ export function drawBargainPoster(pictures: string[], text: BargainPosterText, d
       ctx.fillStyle = '#fff5f0'
       ctx.fillRect(0, 0, W, BARGAIN_H)
       if (bg) ctx.drawImage(bg, 0, 0, W, BARGAIN_H)
-      ctx.fillStyle = '#e93323'
+      ctx.fillStyle = COLORS.red
       ctx.font = 'bold 40px sans-serif'
       ctx.textAlign = 'center'
       ctx.fillText(String(text.title ?? ''), W / 2, 90)
       ctx.textAlign = 'left'
-      ctx.fillStyle = '#fff'
+      ctx.fillStyle = COLORS.white
       ctx.fillRect(40, 130, W - 80, 920)
       if (product) ctx.drawImage(product, 75, 160, 600, 600)
-      ctx.fillStyle = '#282828'
+      ctx.fillStyle = COLORS.text
       ctx.font = '32px sans-serif'
       wrap(ctx, String(text.storeName ?? ''), 400, 2).forEach((l, i) => ctx.fillText(l, 75, 820 + i * 44))
-      ctx.fillStyle = '#e93323'
+      ctx.fillStyle = COLORS.red
       ctx.font = '26px sans-serif'
       ctx.fillText('最低可砍至', 75, 930)
       drawPrices(ctx, 75, 990, String(text.minPrice ?? ''), String(text.price ?? ''))
       if (code) ctx.drawImage(code, W - 255, 800, 180, 180)
-      ctx.fillStyle = '#999'
+      ctx.fillStyle = COLORS.text4
       ctx.font = '22px sans-serif'
       ctx.fillText('扫码帮我砍一刀', W - 248, 1010)
     },

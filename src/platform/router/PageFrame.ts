@@ -5,6 +5,7 @@ import { defineComponent, h, type PropType, type VNode, type ComponentPublicInst
 import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style/index.mjs'
 import NavBar from './NavBar.vue'
+import { COLORS } from '@/frame/colors'
 import { PAGE_KEY } from './page'
 import { backPressKept, instanceCreated, instanceMounted, navigateBack, pageHook, stackState, type PageEntry } from './stack'
 
@@ -77,7 +78,7 @@ export default defineComponent({
           // set before the screen's own mounted and onReady run
           ref: (el: unknown) => e.page.attachBody(el as HTMLElement | null),
           class: ['page-body', { 'no-scrollbar': e.route.window.greenRefresh }],
-          style: { background: '#F8F8F8' },
+          style: { background: COLORS.page },
           onScroll: this.onScroll,
         },
         [body],

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
+vi.mock('@/platform', async (original) => ({
+  ...(await import('@/test-utils/router')).withFakeRouter(await original<typeof import('@/platform')>()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
 vi.mock('@/frame/login', async (importOriginal) => ({
@@ -15,7 +14,7 @@ import { navigateBack, showModal } from '@/platform'
 import { toLogin } from '@/frame/login'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { API, env, fakeApi, type Reply } from '@/test-utils/fakeTransport'
-import { testPage } from '@/test-utils/page'
+import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { store } from '@/frame/store'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
@@ -27,16 +26,16 @@ const TREE = [{ name: '广东省', cityId: 44, child: [{ name: '广州市', city
 
 let sent: HttpRequest[]
 let replies: Record<string, Reply>
-let screen: ReturnType<typeof testPage>
+let screen: MountedScreen['screen']
 const mounted: VueWrapper[] = []
 const saves = () => sent.filter((r) => r.url === SAVE)
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
-function mountForm(component: typeof agentForm | typeof inputForm): VueWrapper {
-  screen = testPage()
-  const w = mount(component, { global: { plugins: [store], mocks: { $util, $Cache, $page: screen.page } } })
-  mounted.push(w)
-  return w
+async function mountForm(component: typeof agentForm | typeof inputForm): Promise<VueWrapper> {
+  const mountedForm = await mountScreen(component, { store, load: false })
+  screen = mountedForm.screen
+  mounted.push(mountedForm.wrapper)
+  return mountedForm.wrapper
 }
 
 const COMPLETE = { realname: '李四', phone: '13912345678', age: '30', region: ['广东省', '广州市', '天河区'], cityId: 4401 }
@@ -78,7 +77,7 @@ describe('regional agent forms: checks', () => {
     ['input', { age: '' }, '请填写年龄'],
     ['input', {}, '请填写微信号'],
   ])('%s form %j: "%s", nothing sent', async (kind, fields, text) => {
-    const w = mountForm(kind === 'agent' ? agentForm : inputForm)
+    const w = await mountForm(kind === 'agent' ? agentForm : inputForm)
     await submit(w, fields)
     expect(toasts()).toEqual([text])
     expect(saves()).toHaveLength(0)
@@ -87,7 +86,7 @@ describe('regional agent forms: checks', () => {
 
 describe('regional agent forms: submission', () => {
   it('agentForm sends the chosen type by position, with an empty WeChat id; back 2000 ms after the toast', async () => {
-    const w = mountForm(agentForm)
+    const w = await mountForm(agentForm)
     await submit(w, { type: 0, remark: '备注' })
     expect(showModal).toHaveBeenCalledWith({ title: '申请区域代理', content: '您确认申请区域代理吗?' })
     const req = saves()[0]
@@ -113,7 +112,7 @@ describe('regional agent forms: submission', () => {
   })
 
   it('inputForm sends a personal application with the WeChat id it was given', async () => {
-    const w = mountForm(inputForm)
+    const w = await mountForm(inputForm)
     expect(w.find('.agent-type').exists()).toBe(false)
     await w.find('.agent-weixin').setValue('lisi_wx')
     await submit(w)
@@ -123,7 +122,7 @@ describe('regional agent forms: submission', () => {
   it('a second tap while one is pending is refused; the step back is dropped once the host has closed', async () => {
     let answer!: () => void
     replies['POST agent/regionagent'] = () => new Promise((r) => (answer = () => r({ statusCode: 200, data: { code: 200, data: { id: 1 } } })))
-    const w = mountForm(agentForm)
+    const w = await mountForm(agentForm)
     await submit(w, { type: 2 })
     await w.find('.agent-submit').trigger('click')
     expect(toasts()).toEqual(['请不要重复操作'])
@@ -141,7 +140,7 @@ describe('regional agent forms: submission', () => {
 
   it('a rejection shows its text and keeps the form; cancelling the confirmation sends nothing', async () => {
     replies['POST agent/regionagent'] = env(null, 500, '已提交过申请')
-    const w = mountForm(agentForm)
+    const w = await mountForm(agentForm)
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     await submit(w, { type: 1 })
     expect(saves()).toHaveLength(0)
@@ -155,7 +154,7 @@ describe('regional agent forms: submission', () => {
 describe('regional agent forms: loading and profile operations', () => {
   it('mounted logged out: the login gate and no load; the login later fills the region columns', async () => {
     store.commit('LOGOUT')
-    const w = mountForm(agentForm)
+    const w = await mountForm(agentForm)
     await flushPromises()
     expect(toLogin).toHaveBeenCalled()
     expect(sent).toHaveLength(0)
@@ -167,7 +166,7 @@ describe('regional agent forms: loading and profile operations', () => {
 
   it('formSubmit: an empty nickname is refused; otherwise the profile goes out with the current avatar', async () => {
     store.commit('UPDATE_USERINFO', { uid: 1, avatar: 'http://img/me.png' })
-    const vm = mountForm(agentForm).vm as unknown as { formSubmit: (e: unknown) => void }
+    const vm = (await mountForm(agentForm)).vm as unknown as { formSubmit: (e: unknown) => void }
     vm.formSubmit({ detail: { value: { nickname: '' } } })
     vm.formSubmit({ detail: { value: { nickname: '小李', phone: '13912345678' } } })
     await flushPromises()

@@ -1,12 +1,11 @@
 // What the two regional-agent forms share: their state, checks, confirmation
 // and submission, and the profile operations they carry without controls.
 import { defineComponent } from 'vue'
-import { navigateBack, showModal } from '@/platform'
+import { navigateBack } from '@/platform'
 import { toLogin } from '@/frame/login'
 import { doRegionAgentSave, type AgentApplication } from '@/api/agent'
 import { userEdit, type ProfileEdit } from '@/api/user'
 import { regionPickerMixin, REGION_UNSET } from '@/components/RegionPicker/regionPicker'
-import { createSubmitGuard } from '@/utils/submitGuard'
 import { messageText } from '@/utils/tips'
 import { formOpsMixin, pickedValue } from '../nav/components/formOps'
 import { FOLLOW_UP_DELAY, MOBILE, UPLOAD } from '../nav/components/joinForm'
@@ -28,7 +27,6 @@ export const agentFormMixin = defineComponent({
         { label: '男性', value: '1' },
         { label: '女性', value: '2' },
       ],
-      guard: createSubmitGuard(),
     }
   },
   computed: {
@@ -84,29 +82,19 @@ export const agentFormMixin = defineComponent({
       }
     },
     doSubmit() {
-      if (!this.guard.ready()) return
-      const problem = this.firstProblem()
-      if (problem) {
-        this.$util.Tips({ title: problem })
-        return
-      }
-      const body = this.application()
-      showModal({ title: '申请区域代理', content: '您确认申请区域代理吗?' }).then((r) => {
-        if (!r.confirm || !this.guard.begin()) return
-        doRegionAgentSave(body).then(
-          () => {
-            this.guard.release()
-            // The step back belongs to the host screen: dropped once it has closed.
-            this.$util.Tips({
-              title: '提交申请成功,等待平台审核',
-              success: () => this.$page.later(() => navigateBack(1).catch((e) => log.error(e)), FOLLOW_UP_DELAY),
-            })
-          },
-          (err) => {
-            this.guard.release()
-            this.$util.Tips({ title: err })
-          },
-        )
+      void this.submitChecked({
+        problem: this.firstProblem,
+        body: this.application,
+        confirm: { title: '申请区域代理', content: '您确认申请区域代理吗?' },
+        send: doRegionAgentSave,
+        done: () => {
+          this.guard.release()
+          // The step back belongs to the host screen: dropped once it has closed.
+          this.$util.Tips({
+            title: '提交申请成功,等待平台审核',
+            success: () => this.$page.later(() => navigateBack(1).catch((e) => log.error(e)), FOLLOW_UP_DELAY),
+          })
+        },
       })
     },
     uploadpic() {

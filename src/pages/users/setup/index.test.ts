@@ -123,6 +123,19 @@ describe('rows', () => {
     await open().get('.setup-row--profile').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/users/user_info/index')
   })
+
+  it.each([
+    ['.setup-row--privacy', '.privacy-modal', '.user-policy-modal'],
+    ['.setup-row--user', '.user-policy-modal', '.privacy-modal'],
+  ])('%s opens its own policy alone, and "关闭" closes it', async (row, shown, other) => {
+    const w = open()
+    await w.get(row).trigger('click')
+    await flushPromises()
+    expect(w.find(shown).exists()).toBe(true)
+    expect(w.find(other).exists()).toBe(false)
+    await w.get(`${shown} .setup-modal__close`).trigger('click')
+    expect(w.find(shown).exists()).toBe(false)
+  })
 })
 
 describe('account deletion', () => {

@@ -37,6 +37,6 @@ it('pages by 20 records whatever the days, ends with "棠溪邻里", and a spend
   await flushPromises()
   expect(w.findAll('.bill-group')).toHaveLength(2)
   expect(w.get('.list-footer').text()).toBe('棠溪邻里')
-  await w.findAll('.bill-tab')[2].trigger('click')
+  await w.findAll('.tx-tabs__tab')[2].trigger('click')
   expect(getBillList).toHaveBeenLastCalledWith({ type: 'income', page: 1, limit: 20 })
 })

@@ -37,7 +37,7 @@ async function open() {
   await flushPromises()
   return w
 }
-const tab = (w: Awaited<ReturnType<typeof open>>, i: number) => w.findAll('.hc-tab')[i].trigger('click')
+const tab = (w: Awaited<ReturnType<typeof open>>, i: number) => w.findAll('.tx-tabs__tab')[i].trigger('click')
 
 beforeEach(() => {
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)

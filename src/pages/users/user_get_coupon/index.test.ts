@@ -76,7 +76,7 @@ it('switching kind drops a page still on its way for the kind left', async () =>
   vi.mocked(getCoupons).mockImplementationOnce(() => new Promise((r) => (late = r)) as never)
   const w = mount(GetCoupon, { global: { plugins: [{ install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
   callHook(w.vm, 'onLoad', {})
-  await w.findAll('.get-coupon__tab')[2].trigger('click')
+  await w.findAll('.tx-tabs__tab')[2].trigger('click')
   await flushPromises()
   expect(getCoupons).toHaveBeenLastCalledWith({ page: 1, limit: 20, type: 3 })
   late({ code: 200, data: [coupon(8, 0)] })

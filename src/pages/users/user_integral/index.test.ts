@@ -56,7 +56,7 @@ it('on "消费明细" the bottom asks for type 2 "exchange"; a late page of the 
   vi.mocked(getIntegralFamilyList).mockImplementationOnce(() => new Promise((r) => (late = r)) as never)
   const w = await open()
   vi.mocked(getIntegralFamilyList).mockImplementation(() => rows(10, 2))
-  await w.findAll('.points-tab')[1].trigger('click')
+  await w.findAll('.tx-tabs__tab')[1].trigger('click')
   await flushPromises()
   late({ code: 200, data: { list: [record(99)] } })
   await flushPromises()

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
+vi.mock('@/platform', async (original) => ({
+  ...(await import('@/test-utils/router')).withFakeRouter(await original<typeof import('@/platform')>()),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   chooseLocation: vi.fn(),
 }))
@@ -12,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { chooseLocation, navigateTo, reLaunch, showModal } from '@/platform'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { API, env, fakeApi, type Reply } from '@/test-utils/fakeTransport'
-import { testPage } from '@/test-utils/page'
+import { mountScreen } from '@/test-utils/screen'
 import { store } from '@/frame/store'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
@@ -27,9 +25,8 @@ const to = (url: string) => sent.filter((r) => r.url === url)
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 type Form = InstanceType<typeof HousekeepForm>
 
-function mountForm(): VueWrapper<Form> {
-  const screen = testPage()
-  return mount(HousekeepForm, { global: { plugins: [store], mocks: { $util, $Cache, $page: screen.page } } })
+async function mountForm(): Promise<VueWrapper<Form>> {
+  return (await mountScreen(HousekeepForm, { store, load: false })).wrapper as VueWrapper<Form>
 }
 
 const COMPLETE = {
@@ -88,7 +85,7 @@ describe('housekeeper registration checks', () => {
     [{ realname: '', phone: '', intro: '' }, '请填写姓名'],
     [{ type: -1, password: '' }, '请选择家政类型'],
   ])('%j: "%s" and nothing sent', async (fields, text) => {
-    const w = mountForm()
+    const w = await mountForm()
     await fillAndSubmit(w, fields)
     expect(toasts()).toEqual([text])
     expect(showModal).not.toHaveBeenCalled()
@@ -98,7 +95,7 @@ describe('housekeeper registration checks', () => {
 
 describe('housekeeper registration', () => {
   it('sends the request, holds the button until the relaunch and logs the new user in 2000 ms after the toast', async () => {
-    const w = mountForm()
+    const w = await mountForm()
     await fillAndSubmit(w, { lat: 23.1, lng: 113.3, detailInfo: '体育西路', cooking: '粤菜,川菜', certpic: 'http://img/id.png' })
     expect(showModal).toHaveBeenCalledWith({ title: '申请家政入驻', content: '您确认提交申请?' })
     expect(JSON.parse(to(REGISTER)[0].body!)).toEqual({
@@ -144,7 +141,7 @@ describe('housekeeper registration', () => {
     ['a user record that fails after it', 'GET user', '用户信息加载失败'],
   ])('%s shows its text and frees the button', async (_label, key, text) => {
     replies[key] = env(null, 500, text)
-    const w = mountForm()
+    const w = await mountForm()
     await fillAndSubmit(w)
     vi.advanceTimersByTime(2000)
     await flushPromises()
@@ -155,7 +152,7 @@ describe('housekeeper registration', () => {
   })
 
   it('the password inputs take at most 20 characters, and 20 go out', async () => {
-    const w = mountForm()
+    const w = await mountForm()
     expect([w.find('.hk-password').attributes('maxlength'), w.find('.hk-repassword').attributes('maxlength')]).toEqual(['20', '20'])
     const longest = 'a'.repeat(20)
     await fillAndSubmit(w, { password: longest, repassword: longest })
@@ -165,7 +162,7 @@ describe('housekeeper registration', () => {
 
 describe('housekeeper form controls', () => {
   it('the language sheet: an empty confirm leaves the field empty and the placeholder shows', async () => {
-    const w = mountForm()
+    const w = await mountForm()
     await w.find('.hk-language').trigger('click')
     const sheet = w.findAllComponents({ name: 'multipleSelect' })[0]
     expect(sheet.props('defaultSelected')).toEqual(['1'])
@@ -177,14 +174,14 @@ describe('housekeeper form controls', () => {
   })
 
   it('counts the introduction in characters', async () => {
-    const w = mountForm()
+    const w = await mountForm()
     expect(w.find('.hk-counter').text()).toBe('0/100')
     await w.find('.hk-intro').setValue('会做饭😀')
     expect(w.find('.hk-counter').text()).toBe('4/100')
   })
 
   it('the map choice: refused permission asks to open the settings; granted, the address is trimmed and the position kept', async () => {
-    const w = mountForm()
+    const w = await mountForm()
     w.vm.isLocationRight = 0
     await w.find('.hk-address').trigger('click')
     await flushPromises()

@@ -1,9 +1,12 @@
 // Operations every joining and agent form carries: gender and type choice,
-// the remark counter, the authorisation flag, the system settings and logout.
+// the remark counter, the authorisation flag, the confirmed submission, the
+// system settings and logout.
 import { defineComponent } from 'vue'
 import { openAppSettings, reLaunch, showModal } from '@/platform'
 import { getLogout } from '@/api/user'
 import { log } from '@/utils/log'
+import { createSubmitGuard } from '@/utils/submitGuard'
+import type { ModalOptions } from '@/platform'
 
 export const HOME_ROUTE = '/pages/index/index'
 
@@ -30,6 +33,7 @@ export const formOpsMixin = defineComponent({
       remark: '',
       remarkLength: 0,
       isShowAuth: false,
+      guard: createSubmitGuard(),
     }
   },
   methods: {
@@ -46,6 +50,34 @@ export const formOpsMixin = defineComponent({
     bindremark(e: unknown) {
       this.remark = String(pickedValue(e) ?? '')
       this.remarkLength = charCount(this.remark)
+    },
+    /**
+     * A form's submit: refused while one is pending; the form's first problem
+     * as a toast; else the body is taken and sent once the user confirms. The
+     * guard holds from the confirmation on (`done` releases it or keeps it for
+     * what follows); a failed call frees it and shows its text.
+     */
+    submitChecked<B, T>(o: {
+      problem: () => string
+      body: () => B
+      confirm: ModalOptions
+      send: (body: B) => Promise<T>
+      done: (reply: T) => void
+    }): Promise<void> {
+      if (!this.guard.ready()) return Promise.resolve()
+      const problem = o.problem()
+      if (problem) {
+        this.$util.Tips({ title: problem })
+        return Promise.resolve()
+      }
+      const body = o.body()
+      return showModal(o.confirm).then((r) => {
+        if (!r.confirm || !this.guard.begin()) return
+        return o.send(body).then(o.done, (err) => {
+          this.guard.release()
+          this.$util.Tips({ title: err })
+        })
+      })
     },
     authColse(flag: unknown) {
       this.isShowAuth = !!flag

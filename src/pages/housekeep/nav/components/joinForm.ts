@@ -5,7 +5,6 @@ import { reLaunch } from '@/platform'
 import { paths } from '@/api/paths'
 import type { LoginPayload } from '@/api/user'
 import { runLoginSequence } from '@/utils/loginSequence'
-import { createSubmitGuard } from '@/utils/submitGuard'
 import type { TipsOptions } from '@/utils/tips'
 import { addressMixin } from './address'
 import { charCount, formOpsMixin, HOME_ROUTE, pickedValue } from './formOps'
@@ -57,7 +56,6 @@ export const joinFormMixin = defineComponent({
       certpic: '',
       schoolcertpic: '',
       othercertpic: '',
-      guard: createSubmitGuard(),
     }
   },
   computed: {
