@@ -3,6 +3,7 @@
 // friend, a friend with an empty name in a protected conversation, and two
 // bench users with a 1000-message conversation.
 import type { MockUser } from '../lib/context.ts'
+import { plainUserFields } from '../lib/plainUser.ts'
 import { hashPassword } from './users.ts'
 
 export interface StoredMessage {
@@ -70,18 +71,8 @@ export function addChatUsers(users: MockUser[], imageUrl: (path: string) => stri
       passwordHash,
       nickname: a.nickname,
       avatar: imageUrl(a.avatarPath),
+      ...plainUserFields(),
       phone: a.phone,
-      integral: 0,
-      nowMoney: 0,
-      familyId: 0,
-      isPromoter: false,
-      vip: false,
-      vipIcon: '',
-      vipName: '',
-      isaudit: 1,
-      issign: 0,
-      regtype: 1,
-      rechargeSwitch: false,
     })
     out[a.account] = uid
   }

@@ -2,6 +2,7 @@
 // commission movements, paid and refused withdrawals, the commission earned
 // per period, and the demo user's sign-in records. Amounts in whole fen.
 import type { MockUser } from '../lib/context.ts'
+import { plainUserFields } from '../lib/plainUser.ts'
 import type { SeedExtract } from './wallet.ts'
 
 export interface TeamStats {
@@ -58,18 +59,7 @@ export function seedTeamUsers(imageUrl: (path: string) => string): MockUser[] {
     passwordHash: 'locked',
     nickname,
     avatar: imageUrl(`demo/avatar${(i % 3) + 1}.png`),
-    phone: '',
-    integral: 0,
-    nowMoney: 0,
-    familyId: 0,
-    isPromoter: false,
-    vip: false,
-    vipIcon: '',
-    vipName: '',
-    isaudit: 1,
-    issign: 0,
-    regtype: 1,
-    rechargeSwitch: false,
+    ...plainUserFields(),
     spreadUid,
   }))
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockDb } from '../data/index.ts'
 import { hashPassword } from '../data/users.ts'
+import { plainUserFields } from './plainUser.ts'
 
 export type { MockDb } from '../data/index.ts'
 export { checkPassword, DEMO_USERS } from '../data/users.ts'
@@ -93,18 +94,7 @@ export function addUser(ctx: MockContext, { account, password, ...fields }: NewU
   const user: MockUser = {
     nickname: `用户${uid}`,
     avatar: ctx.imageUrl('demo/avatar3.png'),
-    phone: '',
-    integral: 0,
-    nowMoney: 0,
-    familyId: 0,
-    isPromoter: false,
-    vip: false,
-    vipIcon: '',
-    vipName: '',
-    isaudit: 1,
-    issign: 0,
-    regtype: 1,
-    rechargeSwitch: false,
+    ...plainUserFields(),
     ...fields,
     uid,
     account: name,
