@@ -79,7 +79,7 @@ describe('promotion', () => {
     await visible(p, '.spread-link').first().click()
     await waitForScreen(p, '/pages/users/promoter-list/index')
     await expect.poll(() => visible(p, '.people-row').count()).toBe(5)
-    await visible(p, '.people-tab').nth(1).click()
+    await visible(p, '.tx-tabs__tab').nth(1).click()
     await expect.poll(() => visible(p, '.people-row__name').allInnerTexts()).toEqual(['吴奶奶', '郑一鸣', '钱多多'])
     await shot(p, 'promoters')
   })

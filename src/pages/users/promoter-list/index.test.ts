@@ -35,11 +35,11 @@ it('shows the counts and rows; a type change, a search and a sort each start pag
   const s = await mountScreen(People, { login: { token: 't', uid: 1 } })
   const w = s.wrapper
   expect(w.get('.people-head__count').text()).toBe('8')
-  expect(w.findAll('.people-tab').map((t) => t.text())).toEqual(['一级(5)', '二级(3)'])
+  expect(w.findAll('.tx-tabs__tab').map((t) => t.text())).toEqual(['一级(5)', '二级(3)'])
   expect(w.findAll('.people-row__figures')[1].text()).toBe('0人0单0元')
   expect(w.get('.people-row__time').text()).toBe('加入时间: 2025-08-02')
 
-  await w.findAll('.people-tab')[1].trigger('click')
+  await w.findAll('.tx-tabs__tab')[1].trigger('click')
   await w.get('input').setValue(' 多 ')
   await w.get('form').trigger('submit')
   const sort = () => w.findAll('.people-sort')[0]
@@ -63,7 +63,7 @@ it('rows of an earlier query never show under a later one; an empty result shows
   fakeApi(replies)
   const s = await mountScreen(People, { login: { token: 't', uid: 1 } })
   replies['GET spread/people'] = page([])
-  await s.wrapper.findAll('.people-tab')[1].trigger('click')
+  await s.wrapper.findAll('.tx-tabs__tab')[1].trigger('click')
   await flushPromises()
   slow.release()
   await flushPromises()
