@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PrivacyPolicy from './index.vue'
 import UserPolicy from '../UserPolicy/index.vue'
+import { openExternal } from '@/platform'
+
+vi.mock('@/platform', async (actual) => ({ ...(await actual<typeof import('@/platform')>()), openExternal: vi.fn(() => Promise.resolve()) }))
 
 describe('compiled-in documents', () => {
   it.each([
@@ -21,5 +24,10 @@ describe('compiled-in documents', () => {
     const links = w.findAll('a').map((a) => a.attributes('href'))
     expect(links).toHaveLength(4)
     for (const href of links) expect(href).toMatch(/^https?:\/\//)
+    // a tap opens the address outside the app, not in place of the app's page
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.findAll('a')[0].element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(openExternal).toHaveBeenCalledWith(links[0])
   })
 })
