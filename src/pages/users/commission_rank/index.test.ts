@@ -19,7 +19,7 @@ it('shows medals for the first three and numbers from 4, with the own rank; the 
   const w = s.wrapper
   expect(w.findAll('.brokerage-row__medal').map((m) => m.attributes('alt'))).toEqual(['第1名', '第2名', '第3名'])
   expect(w.get('.brokerage-row__rank').text()).toBe('4')
-  expect(w.get('.brokerage-row__money').text()).toBe('￥9.90')
+  expect(w.get('.rank-row__value').text()).toBe('￥9.90')
   expect(w.get('.brokerage-head').text()).toBe('您目前的排名3名')
 
   const late = held(env({ list: rows(10, 'x'), position: 1 }))
@@ -33,7 +33,7 @@ it('shows medals for the first three and numbers from 4, with the own rank; the 
   late.release()
   await flushPromises()
   expect(requestsTo(sent, 'GET spread/brokerage/rank').map((r) => r.query.type)).toEqual(['week', 'month', 'week'])
-  expect(w.findAll('.brokerage-row')).toHaveLength(0)
+  expect(w.findAll('.rank-row')).toHaveLength(0)
   expect(w.get('.brokerage-head').text()).toBe('您目前暂无排名')
   expect(w.get('.empty-page__title').text()).toBe('暂无排行～')
 })
