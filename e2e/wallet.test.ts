@@ -72,7 +72,7 @@ describe('points and health coupons', () => {
     // The new coupon comes first; three were usable before.
     await expect.poll(() => visible(p, '.hc-coupon').count()).toBe(4)
     await shot(p, 'health-coupons')
-    await visible(p, '.hc-coupon__use').first().click()
+    await visible(p, '.coupon-row__btn').first().click()
     await waitForScreen(p, '/pages/users/user_coupon/usecoupon')
     await expect.poll(() => visible(p, '.redeem-total').innerText()).toBe('合计选择：100元健康券')
 

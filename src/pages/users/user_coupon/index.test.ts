@@ -71,8 +71,8 @@ it('a coupon not yet valid shows a grey "未开始" that still opens the form; m
   const w = await open()
   const second = w.findAll('.hc-coupon')[1]
   expect(second.classes()).toContain('grey')
-  expect(second.get('.hc-coupon__num').text()).toBe('')
-  await second.get('.hc-coupon__use').trigger('click')
+  expect(second.get('.coupon-row__num').text()).toBe('')
+  await second.get('.coupon-row__btn').trigger('click')
   expect(navigateTo).toHaveBeenCalledWith('/pages/users/user_coupon/usecoupon?items=2')
 })
 

@@ -49,9 +49,9 @@ it('lists the kind shown ("通用" first); a held coupon reads "已领取", one 
   const w = await open()
   expect(getCoupons).toHaveBeenCalledWith({ page: 1, limit: 20, type: 1 })
   const rows = w.findAll('.sc-row')
-  expect(rows.map((r) => r.get('.sc-row__btn').text())).toEqual(['立即领取', '已领取', '立即领取'])
+  expect(rows.map((r) => r.get('.coupon-row__btn').text())).toEqual(['立即领取', '已领取', '立即领取'])
   expect(rows[2].get('.sc-row__scope').classes()).toContain('grey')
-  expect(rows[0].get('.sc-row__num').text()).toBe('10')
+  expect(rows[0].get('.coupon-row__num').text()).toBe('10')
 })
 
 it('receiving marks the coupon by id, even after the list moved; a tap while it is pending sends nothing', async () => {
