@@ -155,7 +155,7 @@ describe('cards', () => {
     })
     const { wrapper: w } = await open()
     expect(w.findAll('.order-card__mark').map((m) => m.text())).toEqual(['拼团'])
-    expect(w.get('.order-card__pic').attributes('src')).toBe('')
+    expect(w.get('.order-goods__pic').attributes('src')).toBe('')
     expect(w.get('.order-card__name').text()).toBe('<b>x</b>')
   })
 
