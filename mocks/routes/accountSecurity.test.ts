@@ -5,6 +5,7 @@ import { issueToken } from '../lib/auth.ts'
 import { checkPassword, findUserByAccount } from '../lib/context.ts'
 import { DEMO_SMS_CODE } from './accountSecurity.ts'
 import { paths } from '../../src/api/paths.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 beforeAll(async () => {
@@ -15,14 +16,7 @@ afterAll(() => m?.close())
 const user = (account: string) => findUserByAccount(m.ctx, account)!
 const tokenOf = (account: string) => issueToken(m.ctx, user(account))
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: unknown }
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => callFront(m.urls.api, method, path, body, token)
 const post = (path: string, body: unknown, token?: string) => call('POST', path, body, token)
 
 describe('phone binding', () => {

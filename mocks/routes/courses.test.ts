@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
 import { EXPENSIVE_COURSE_ID } from '../data/courses.ts'
 import { paths, withId } from '../../src/api/paths.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 beforeAll(async () => {
@@ -10,14 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => m?.close())
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { 'Authori-zation': token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => callFront(m.urls.api, method, path, body, token)
 const tokenOf = async (account: string, password: string) => (await call('POST', paths.loginH5, { account, password })).data.token as string
 const pageOf = (cid: number, page: number) => call('GET', `${withId(paths.getArticleList, cid)}?page=${page}&limit=8`)
 const details = async (id: number, token: string) => (await call('GET', `${paths.getArticleDetails}?id=${id}`, undefined, token)).data

@@ -4,6 +4,7 @@ import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { seedCarts, seedGoods } from '../data/goods.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 let demo: string
@@ -21,14 +22,7 @@ beforeEach(() => {
 })
 const demoCart = () => m.ctx.db.carts.get(1) ?? []
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demo) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = demo) => callFront(m.urls.api, method, path, body, token)
 const detail = (id: number) => call('GET', `product/detail/${id}?type=normal`, undefined, '')
 const skuId = async (id: number, key: string) => (await detail(id)).data.productValue[key].id as number
 const cart = async (valid: boolean, token = demo) =>

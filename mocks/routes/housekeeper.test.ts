@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
 import { paths } from '../../src/api/paths.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 beforeAll(async () => {
@@ -9,14 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => m?.close())
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { 'Authori-zation': token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => callFront(m.urls.api, method, path, body, token)
 const login = (account: string, password: string) => call('POST', paths.loginH5, { account, password })
 
 describe('registration and login on the stand-in', () => {

@@ -5,6 +5,7 @@ import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { productOnSale } from '../data/goods.ts'
 import { CONTROL_PREFIX } from './orderHistory.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 let demo: string
@@ -16,14 +17,7 @@ beforeAll(async () => {
 })
 afterAll(() => m?.close())
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demo) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'Authori-zation': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = demo) => callFront(m.urls.api, method, path, body, token)
 const control = (orderId: string, action: 'ship' | 'complete') =>
   fetch(`${m.urls.api}${CONTROL_PREFIX}/${orderId}/${action}`, { method: 'POST' }).then((r) => r.json())
 const detail = async (orderId: string, token = demo) => (await call('GET', `order/detail/${orderId}`, undefined, token)).data

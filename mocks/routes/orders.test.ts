@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 let demo: string
@@ -18,14 +19,7 @@ beforeEach(() => {
   findUserByAccount(m.ctx, 'demo')!.nowMoney = 268.5
 })
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demo) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'Authori-zation': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token = demo) => callFront(m.urls.api, method, path, body, token)
 const skuOf = async (id: number, key: string) => (await call('GET', `product/detail/${id}`)).data.productValue[key].id
 async function preOrder(productNum = 2, token = demo) {
   const res = await call(

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount, type MockUser } from '../lib/context.ts'
-import { mainRoute, paths } from '../../src/api/paths.ts'
+import { paths } from '../../src/api/paths.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 let demo: MockUser
@@ -15,14 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => m?.close())
 
-async function post(path: string, body: unknown, tok = token) {
-  const res = await fetch(m.urls.api + mainRoute(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': tok },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path: string, body: unknown, tok = token) => callFront(m.urls.api, 'POST', path, body, tok)
 
 describe('ad benefit', () => {
   it('grants once per user and campaign; a repeat answers success without granting again', async () => {

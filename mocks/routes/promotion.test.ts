@@ -4,6 +4,7 @@ import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { paths } from '../../src/api/paths.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 const tokens: Record<string, string> = {}
@@ -13,14 +14,7 @@ beforeAll(async () => {
 })
 afterAll(() => m?.close())
 
-async function call(method: string, path: string, body?: unknown, who = 'demo') {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'Authori-zation': tokens[who] },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, body?: unknown, who = 'demo') => callFront(m.urls.api, method, path, body, tokens[who])
 
 it('lists the first and the second level of the team with both counts, by keyword and sort', async () => {
   const first = (await call('GET', `${paths.spreadPeople}?grade=0&keyword=&sort=numberCountDESC&page=1&limit=20`)).data

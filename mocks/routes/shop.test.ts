@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 let demo: string
@@ -14,18 +15,8 @@ beforeAll(async () => {
 })
 afterAll(() => m?.close())
 
-async function get(path: string, token?: string) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, token ? { headers: { 'Authori-zation': token } } : undefined)
-  return res.json()
-}
-async function post(path: string, body: unknown, token: string) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const get = (path: string, token?: string) => callFront(m.urls.api, 'GET', path, undefined, token)
+const post = (path: string, body: unknown, token: string) => callFront(m.urls.api, 'POST', path, body, token)
 const list = (q: string) => get(`products?${q}`).then((b) => b.data.list as { id: number; price: number; storeName: string }[])
 
 describe('catalogue', () => {

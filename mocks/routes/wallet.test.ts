@@ -5,6 +5,7 @@ import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { addBill, commissionOf } from './wallet.ts'
 import { paths } from '../../src/api/paths.ts'
+import { callFront } from '../lib/frontCall.ts'
 
 let m: RunningMocks
 let token: string
@@ -14,14 +15,7 @@ beforeAll(async () => {
 })
 afterAll(() => m?.close())
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${m.urls.api}/api/front/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'Authori-zation': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
-}
+const call = (method: string, path: string, body?: unknown) => callFront(m.urls.api, method, path, body, token)
 
 const bank = (money: string) => ({ extractType: 'bank', name: '张三', cardum: '6222020200001234567', bankName: '招商银行', money })
 
