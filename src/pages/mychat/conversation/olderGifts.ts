@@ -146,7 +146,7 @@ export default defineComponent({
           this.takingEnvelope = false
           $alert('领取成功')
           const row = p.msgList[this.readindex]
-          if (row && row.msg === msg && Number(row.msg.content.isReceived) === 0) {
+          if (row && row.msg.type === 'redEnvelope' && String(row.msg.content?.rid) === String(rid) && Number(row.msg.content.isReceived) === 0) {
             row.msg.content.isReceived = 1
             p.replaceRows(p.msgList.slice())
           }

@@ -127,7 +127,7 @@ describe('paid-chat operations', () => {
     expect(calls()).toEqual([])
 
     vm.payChatLog = {}
-    let answer!: (v: unknown) => void
+    let answer!: (v: { data: unknown }) => void
     vi.mocked(ajaxCall).mockReturnValueOnce(new Promise((r) => (answer = r)))
     const first = vm.paysa('payload')
     void vm.paysa('payload')

@@ -92,7 +92,8 @@ export default defineComponent({
       return to !== undefined && to !== null && to !== '' && String(getStorage('uId') ?? '') === String(to)
     },
     goutongId(): unknown {
-      return (getStorage<Record<string, unknown>>('goutong') ?? {}).id
+      const g = getStorage<Record<string, unknown>>('goutong')
+      return g && typeof g === 'object' ? g.id : undefined
     },
     /** Runs one paid-chat call at a time, showing that it is on its way; null when one already is. */
     payCall(key: string, data: Record<string, unknown>): Promise<{ data: unknown }> | null {
