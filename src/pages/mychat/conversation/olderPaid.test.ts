@@ -23,7 +23,7 @@ import { testPage } from '@/test-utils/page'
 
 type Vm = InstanceType<typeof Chat>
 
-function mountChat() {
+function mountWrapper() {
   const store = createAppStore()
   store.commit('LOGIN', { token: 't' })
   store.commit('SETUID', 1)
@@ -32,8 +32,9 @@ function mountChat() {
   const vm = w.vm as Vm
   vm.tianjia = vi.fn(() => Promise.resolve())
   vm.idphone = '13800000002'
-  return vm
+  return { w, vm }
 }
+const mountChat = () => mountWrapper().vm
 
 const ago = (s: number) => formatDate(new Date(Date.now() - s * 1000), 'YYYY/MM/DD HH:mm:ss')
 const frames = () => vi.mocked(sendLegacyFrame).mock.calls.map(([t]) => JSON.parse(t).messageContent)
@@ -184,5 +185,25 @@ describe('paid-chat operations', () => {
     expect([vm.lovear, alerts()]).toEqual([true, ['您选择了再聊聊']])
     await vm.outtalk()
     expect([vm.lovear, calls()[1]]).toEqual([false, ['payChatAgainChat', { userId: 1, payChatLogId: 9 }]])
+  })
+})
+
+describe('paid-chat screen parts', () => {
+  it('a duration row takes its price; the rating popup opens the rating screen', async () => {
+    const { w, vm } = mountWrapper()
+    vm.xuantime()
+    vm.timeas = [{ id: 3, chat_time: 30, deduction_virtual_currency_quantity: 45 }]
+    await vm.$nextTick()
+    const row = w.find('.paid-durations__row')
+    expect(row.text()).toBe('30分钟')
+    await row.trigger('click')
+    expect([vm.yeartup, vm.payChatPriceId, vm.payChattime, vm.payChat]).toEqual([false, 3, 30, 45])
+
+    vm.identityName = '<b>会员</b>'
+    vm.overping = true
+    await vm.$nextTick()
+    expect(w.find('.paid-rating__text').text()).toBe('是否满意：<b>会员</b>-小王')
+    await w.find('.paid-rating__go').trigger('click')
+    expect([vm.overping, vi.mocked($jump).mock.calls]).toEqual([false, [['./comment?idphone=13800000002']]])
   })
 })
