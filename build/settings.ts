@@ -23,6 +23,8 @@ const defaults: BuildSettings = {
   SERVICE_WEIXIN: '',
   AD_IMAGE_URL: '',
   CHANNEL_APP_ID: '',
+  GIFT_IMAGE_URL: `https://${DEFAULT_HOST}:9443`,
+  ONLINE_EMOJI_URL: `https://${DEFAULT_HOST}:9443/common/chat/emoji/`,
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')

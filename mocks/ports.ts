@@ -57,5 +57,7 @@ export function previewEnv(ports: Record<ServerName, number>, host: string = DEF
     SERVICE_WEIXIN: 'tangxi-kefu',
     AD_IMAGE_URL: `http://${h}:${ports.image}/promo/ad.png`,
     CHANNEL_APP_ID: 'tangxi0000000001',
+    GIFT_IMAGE_URL: `http://${h}:${ports.image}`,
+    ONLINE_EMOJI_URL: `http://${h}:${ports.image}/common/chat/emoji/`,
   }
 }

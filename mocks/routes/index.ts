@@ -13,6 +13,7 @@ import orderHistory from './orderHistory.ts'
 import housekeeper from './housekeeper.ts'
 import agent from './agent.ts'
 import chat from './chat.ts'
+import chatPaid from './chatPaid.ts'
 import upload from './upload.ts'
 import goods from './goods.ts'
 import address from './address.ts'
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   housekeeper,
   agent,
   chat,
+  chatPaid,
   upload,
   goods,
   address,

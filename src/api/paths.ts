@@ -181,6 +181,14 @@ export const olderChatKeys = Object.freeze([
   'delContactConversation',
   'delContactRecords',
   'queryMemberInfo',
+  // paid chat, gifts and red envelopes
+  'queryPayChatPrice',
+  'sendPayChat',
+  'payChatAgainChat',
+  'terminationPayChat',
+  'setPayChat',
+  'queryGiftList',
+  'getRedPacket',
 ] as const)
 export type OlderChatKey = (typeof olderChatKeys)[number]
 

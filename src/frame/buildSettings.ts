@@ -17,4 +17,8 @@ export interface BuildSettings {
   AD_IMAGE_URL: string
   /** application id of the older socket channel (16 characters) */
   CHANNEL_APP_ID: string
+  /** base address of gift pictures */
+  GIFT_IMAGE_URL: string
+  /** base address of the emoji pictures in stored older text messages */
+  ONLINE_EMOJI_URL: string
 }

@@ -21,6 +21,8 @@ const built: BuildSettings =
         SERVICE_WEIXIN: '',
         AD_IMAGE_URL: '',
         CHANNEL_APP_ID: 'tangxi0000000001',
+        GIFT_IMAGE_URL: 'http://127.0.0.1:9443',
+        ONLINE_EMOJI_URL: 'http://127.0.0.1:9443/common/chat/emoji/',
       }
 
 export interface AppSettings {
@@ -51,6 +53,10 @@ export interface AppSettings {
   readonly AD_IMAGE_URL: string
   /** application id that every frame of the older socket channel carries */
   readonly CHANNEL_APP_ID: string
+  /** base address of gift pictures */
+  readonly GIFT_IMAGE_URL: string
+  /** base address of the emoji pictures in stored older text messages */
+  readonly ONLINE_EMOJI_URL: string
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -76,6 +82,8 @@ export const $config: AppSettings = Object.freeze({
   SERVICE_WEIXIN: built.SERVICE_WEIXIN,
   AD_IMAGE_URL: built.AD_IMAGE_URL,
   CHANNEL_APP_ID: built.CHANNEL_APP_ID ?? '',
+  GIFT_IMAGE_URL: (built.GIFT_IMAGE_URL ?? '').replace(/\/+$/, ''),
+  ONLINE_EMOJI_URL: built.ONLINE_EMOJI_URL ?? '',
 })
 
 export default $config
