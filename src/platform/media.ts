@@ -12,6 +12,7 @@ export class PickCancelled extends Error {
 
 interface InputOptions {
   accept: string
+  multiple?: boolean
   sourceType?: SourceType[]
   camera?: 'front' | 'back'
 }
@@ -20,12 +21,13 @@ interface InputOptions {
 // change nor cancel) is ended as cancelled when the next one opens.
 let pending: (() => void) | null = null
 
-function pickOne(o: InputOptions): Promise<File> {
+function pickFiles(o: InputOptions): Promise<File[]> {
   pending?.()
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = o.accept
+    input.multiple = !!o.multiple
     const sources = o.sourceType ?? ['album', 'camera']
     // Only a camera-only pick opens the camera itself; the front camera where asked.
     if (sources.length === 1 && sources[0] === 'camera') {
@@ -45,9 +47,9 @@ function pickOne(o: InputOptions): Promise<File> {
     }
     input.addEventListener('change', () => {
       if (settled) return
-      const file = input.files?.[0]
+      const files = Array.from(input.files ?? [])
       done()
-      if (file) resolve(file)
+      if (files.length) resolve(files)
       else reject(new PickCancelled())
     })
     input.addEventListener('cancel', () => {
@@ -60,6 +62,8 @@ function pickOne(o: InputOptions): Promise<File> {
   })
 }
 
+const pickOne = (o: InputOptions): Promise<File> => pickFiles(o).then((f) => f[0])
+
 export interface ChooseImageOptions {
   sourceType?: SourceType[]
   camera?: 'front' | 'back'
@@ -68,6 +72,11 @@ export interface ChooseImageOptions {
 /** One picture chosen by the user. */
 export function chooseImage(o: ChooseImageOptions = {}): Promise<File> {
   return pickOne({ accept: 'image/*', sourceType: o.sourceType, camera: o.camera })
+}
+
+/** Up to `count` pictures chosen at once; the browser cannot cap the pick, so extra files are dropped. */
+export function chooseImages(o: ChooseImageOptions & { count: number }): Promise<File[]> {
+  return pickFiles({ accept: 'image/*', sourceType: o.sourceType, camera: o.camera, multiple: o.count > 1 }).then((f) => f.slice(0, Math.max(1, o.count)))
 }
 
 export interface ChosenVideo {
@@ -104,6 +113,25 @@ export function videoDuration(file: Blob, timeoutMs = 10000): Promise<number> {
     }
     video.onerror = () => finish(NaN)
     timer = setTimeout(() => finish(NaN), timeoutMs)
+    video.src = url
+  })
+}
+
+/** Width and height of a video file from its metadata, 0 when the browser cannot read them. */
+export function videoSize(file: Blob, timeoutMs = 10000): Promise<{ w: number; h: number }> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file)
+    const video = document.createElement('video')
+    const timer = setTimeout(() => done(0, 0), timeoutMs)
+    function done(w: number, h: number) {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      URL.revokeObjectURL(url)
+      resolve({ w, h })
+    }
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => done(video.videoWidth || 0, video.videoHeight || 0)
+    video.onerror = () => done(0, 0)
     video.src = url
   })
 }

@@ -7,11 +7,14 @@ export const IMAGE_LIMIT_MB = 5
 export const VIDEO_LIMIT_S = 14
 
 /** Base address of the older file endpoint: the app's shared `url` when it is set. */
-function legacyUploadBase(): string {
+export function legacyUploadBase(): string {
   const g = getApp()?.globalData as Record<string, unknown> | undefined
   const u = g?.url
   return typeof u === 'string' && u ? u : `${$config.HTTP_REQUEST_URL}/`
 }
+
+/** The older file endpoint. */
+export const olderUploadUrl = () => legacyUploadBase() + 'CrossDomainOrdinaryServlet'
 
 function uploadModal(content: string) {
   void showModal({ title: '提示', content, showCancel: false })
@@ -37,7 +40,7 @@ export async function $sendimg(list: string[]): Promise<void> {
   let reply
   try {
     // No content-type header: the browser sends multipart with its boundary.
-    reply = await uploadFile({ url: legacyUploadBase() + 'CrossDomainOrdinaryServlet', file, name: 'image' })
+    reply = await uploadFile({ url: olderUploadUrl(), file, name: 'image' })
   } catch {
     uploadModal('网络状态不佳,请稍后再试！')
     throw new Error('上传失败')
