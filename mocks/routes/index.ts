@@ -15,6 +15,7 @@ import agent from './agent.ts'
 import chat from './chat.ts'
 import chatPaid from './chatPaid.ts'
 import upload from './upload.ts'
+import olderUpload from './olderUpload.ts'
 import goods from './goods.ts'
 import address from './address.ts'
 import accountSecurity from './accountSecurity.ts'
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   chat,
   chatPaid,
   upload,
+  olderUpload,
   goods,
   address,
   accountSecurity,

@@ -50,3 +50,26 @@ describe('POST /api/front/user/upload/image', () => {
     expect(await res.json()).toMatchObject({ code: 400, data: null })
   })
 })
+
+describe('POST /CrossDomainOrdinaryServlet', () => {
+  const post = (field: string, blob: Blob, name: string) => {
+    const form = new FormData()
+    form.append(field, blob, name)
+    return fetch(`${m.urls.api}/CrossDomainOrdinaryServlet`, { method: 'POST', body: form })
+  }
+
+  it.each([
+    ['a picture', 'image', new Blob([PNG], { type: 'image/png' }), 'a.png', /^\/[^,]+\.png$/],
+    ['a video with its cover', 'image', new Blob(['v'], { type: 'video/mp4' }), 'v.mp4', /^\/[^,]+\.mp4,\/.+$/],
+    ['a recording', 'audio', new Blob(['a'], { type: 'audio/webm;codecs=opus' }), 'voice.webm', /^\/[^,]+\.webm$/],
+  ])('keeps %s', async (_, field, blob, name, want) => {
+    const res = await post(field, blob, name)
+    const body = JSON.parse(await res.text())
+    expect(res.status).toBe(200)
+    expect(body.url).toMatch(want)
+  })
+
+  it('refuses a page', async () => {
+    expect((await post('image', new Blob(['<script>'], { type: 'text/html' }), 'a.html')).status).toBe(400)
+  })
+})

@@ -6,8 +6,17 @@ vi.mock('@/utils/legacyChannel', () => ({ sendLegacyFrame: vi.fn(), closeLegacyC
 vi.mock('@/utils/jump', async (orig) => ({ ...(await orig<typeof import('@/utils/jump')>()), $jump: vi.fn() }))
 vi.mock('@/utils/sounds', () => ({ $getthismusic: vi.fn() }))
 vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn(), UPLOAD_TIMEOUT: 1, UploadAborted: class {} }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showToast: vi.fn() }))
-vi.mock('@/platform/media', async (orig) => ({ ...(await orig<typeof import('@/platform/media')>()), chooseImages: vi.fn(), chooseVideo: vi.fn(), videoSize: vi.fn(() => Promise.resolve({ w: 640, h: 360 })) }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+}))
+vi.mock('@/platform/media', async (orig) => ({
+  ...(await orig<typeof import('@/platform/media')>()),
+  chooseImages: vi.fn(),
+  chooseVideo: vi.fn(),
+  videoSize: vi.fn(() => Promise.resolve({ w: 640, h: 360 })),
+}))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn(), openLocation: vi.fn(() => Promise.resolve()) }))
 const recorder = { start: vi.fn(), stop: vi.fn(), onStart: vi.fn(), onStop: vi.fn(), onError: vi.fn() }
 vi.mock('@/platform/voiceRecorder', () => ({ createVoiceRecorder: vi.fn(() => recorder) }))
@@ -61,9 +70,7 @@ afterEach(() => vi.useRealTimers())
 describe('pictures and videos', () => {
   it('sends the pictures one after another and stops the rest at a failed upload', async () => {
     const { vm, sent } = mountChat()
-    upload
-      .mockResolvedValueOnce({ statusCode: 200, data: '{"url":"/a.png"}' })
-      .mockResolvedValueOnce({ statusCode: 404, data: '' })
+    upload.mockResolvedValueOnce({ statusCode: 200, data: '{"url":"/a.png"}' }).mockResolvedValueOnce({ statusCode: 404, data: '' })
     await vm.upImage([file('1'), file('2'), file('3')])
     expect(sent).toEqual([[{ url: '/a.png', w: 200, h: 200 }, 'img']])
     expect(upload).toHaveBeenCalledTimes(2)

@@ -46,7 +46,10 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export function mediaPath(v: unknown): string {
   const s = text(v).trim()
   if (!s || /^[a-z][a-z0-9+.-]*:|^\/\/|\\/i.test(s) || s.split('/').includes('..')) return ''
-  return s.split('/').map((seg) => encodeURIComponent(decodeSafe(seg))).join('/')
+  return s
+    .split('/')
+    .map((seg) => encodeURIComponent(decodeSafe(seg)))
+    .join('/')
 }
 
 function decodeSafe(s: string): string {

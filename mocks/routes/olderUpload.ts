@@ -1,0 +1,31 @@
+// The older file endpoint of the conversation page: one picture, video or voice
+// recording per request, answered as JSON text. A video's address carries its
+// cover after a comma; a recording's reply names it in `title`.
+import type { FastifyRequest } from 'fastify'
+import type { MockContext } from '../lib/context.ts'
+import { pictureType, storeImage } from '../lib/files.ts'
+
+const MEDIA = /^(video|audio)\/(mp4|webm|ogg|mpeg|quicktime|wav|aac)$/
+
+async function firstFile(req: FastifyRequest): Promise<{ field: string; name: string; mime: string; body: Buffer } | null> {
+  if (!req.isMultipart()) return null
+  let found: { field: string; name: string; mime: string; body: Buffer } | null = null
+  for await (const part of req.parts()) {
+    if (part.type !== 'file') continue
+    const body = await part.toBuffer()
+    if (!found && (part.fieldname === 'image' || part.fieldname === 'audio')) found = { field: part.fieldname, name: part.filename, mime: part.mimetype, body }
+  }
+  return found
+}
+
+export default function register(ctx: MockContext): void {
+  ctx.main.post('/CrossDomainOrdinaryServlet', async (req, reply) => {
+    const f = await firstFile(req)
+    const mime = f ? (pictureType(f.mime, f.body) ?? (MEDIA.test(f.mime.split(';')[0]) ? f.mime.split(';')[0] : null)) : null
+    if (!f || !f.body.length || !mime) return reply.code(400).type('text/plain').send('{"state":"FAIL"}')
+    const path = (u: string) => new URL(u).pathname
+    const url = path(storeImage(ctx, f.name || 'file', f.body, mime))
+    const out = mime.startsWith('video/') ? `${url},${path(storeImage(ctx, 'cover.png', Buffer.alloc(0), 'image/png'))}` : url
+    return reply.type('text/plain').send(JSON.stringify({ url: out, title: f.name || 'file', state: 'SUCCESS' }))
+  })
+}
