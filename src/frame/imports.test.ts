@@ -19,8 +19,8 @@ function sourceFiles(dir: string): string[] {
 // Run-time imports only: `import type` and `export type` leave nothing behind.
 const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
 
-function resolveImport(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null
+function resolveImport(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/') ? join(SRC, specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : null
   if (!base) return null
   for (const c of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
     try {
