@@ -3,18 +3,22 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
+// The step after the banner's paint runs at once, unless a test holds it to see what was drawn first.
+const paints = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (step: () => void) => (paints.held ? paints.held.push(step) : step()) }))
 
 import Home from './index.vue'
 import { startHomeCalls } from './firstCalls'
+import { startHomeEarly } from './earlyCalls'
 import { ChatSocket } from '@/api/wsrequest'
 import { toLogin } from '@/frame/login'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
-import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { setHttpTransport, type HttpReply, type HttpRequest } from '@/platform/http'
 import { callHook } from '@/platform/router/hooks'
 import { setSocketFactory } from '@/platform/socket'
 import { tabBadges, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
-import { env, fakeApi, inTurn, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
+import { env, fakeApi, held, inTurn, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { fakeSockets, type FakeSocket } from '@/test-utils/socket'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 
@@ -55,6 +59,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  paints.held = null
   ChatSocket.getInstance().close()
   ChatSocket.instance = null
   setHttpTransport(null)
