@@ -67,6 +67,49 @@ describe('home tab', () => {
   })
 })
 
+describe('start-up calls', () => {
+  /** The home configuration requests of a fresh load of the page (the start-up script runs again), with their token header. */
+  async function configRequests(p: Page, reload: () => Promise<unknown>) {
+    const asked: (string | undefined)[] = []
+    p.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname === '/api/front/index') asked.push(r.headers()['authori-zation'])
+    })
+    await reload()
+    return asked
+  }
+
+  it('the home tab asks for its configuration once, logged out and logged in, as the page starts', async () => {
+    const p = await open({ storage: CONSENTED })
+    const { token } = await apiLogin('demo', 'demo123')
+    for (const login of [undefined, token]) {
+      if (login) await p.evaluate((t) => localStorage.setItem('login_token', JSON.stringify(t)), login)
+      const asked = await configRequests(p, () => p.reload())
+      await expect.poll(() => visible(p, '.product-card').count()).toBe(10)
+      await expect.poll(() => visible(p, '.home-banner img').count()).toBeGreaterThan(0)
+      expect(asked).toEqual([login])
+      // sent by the page's own start-up script: the app's entry sends nothing before the page has loaded
+      const early = await p.evaluate(() => {
+        const index = performance.getEntriesByType('resource').find((e) => /\/api\/front\/index$/.test(e.name))
+        return !!index && index.startTime < performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd
+      })
+      expect(early).toBe(true)
+    }
+  })
+
+  it('a start on another route sends none until the home tab opens', async () => {
+    const p = await open({ storage: CONSENTED, path: MALL })
+    const asked = await configRequests(p, async () => {
+      await p.reload()
+      await waitForScreen(p, MALL)
+    })
+    await p.waitForTimeout(300)
+    expect(asked).toEqual([])
+    await p.locator('.app-tabbar__item').first().click()
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(10)
+    expect(asked).toEqual([undefined])
+  })
+})
+
 describe('mall tab', () => {
   it('sorts by price and switches between grid and list', async () => {
     const p = await open({ storage: CONSENTED })

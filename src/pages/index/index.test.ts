@@ -37,6 +37,8 @@ let sockets: FakeSocket[]
 let home: MountedScreen
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 const feedQueries = () => requestsTo(sent, 'GET index/product/7').map((r) => r.query)
+/** How many times the home tab asked for its configuration, the first feed page, the share settings and the coupons. */
+const startCalls = () => ['GET index', 'GET index/product/7', 'GET share', 'GET coupons'].map((k) => requestsTo(sent, k).length)
 
 async function load(opts: { login?: boolean; query?: Record<string, string> } = {}) {
   home = await mountScreen(Home, { query: opts.query, login: opts.login ? { token: 't', uid: 9 } : undefined })
@@ -113,6 +115,139 @@ describe('calls started by the frame before the screen', () => {
     await load()
     expect(requestsTo(sent, 'GET index')).toHaveLength(2)
     expect(feedQueries()).toHaveLength(2)
+  })
+})
+
+describe("the page's early call", () => {
+  let early: HttpRequest[]
+  const address = (hash: string) => ({ hash }) as Location
+  /** The page's start-up step, as the page would run it at this address, answered by `reply`. */
+  function startEarly(reply: Reply = env(config), hash = '#/pages/index/index') {
+    startHomeEarly((req) => {
+      early.push(req)
+      return reply()
+    }, address(hash))
+  }
+  /** What the user sees after the configuration's reply: toasts, the login gate, the logo, the title. */
+  const outcome = (w: Awaited<ReturnType<typeof load>>) => ({
+    toasts: toasts(),
+    gate: vi.mocked(toLogin).mock.calls.length,
+    logo: w.find('.home-header__logo').exists(),
+    title: home.screen.state.title,
+  })
+
+  beforeEach(() => {
+    early = []
+  })
+
+  it.each([
+    ['logged out', undefined],
+    ['logged in', 't'],
+  ])('%s: the home tab takes its reply, and makes each start-up call once', async (_n, token) => {
+    if (token) $Cache.set('login_token', token)
+    startEarly()
+    const w = await load({ login: !!token })
+    expect(early.map((r) => r.header['Authori-zation'])).toEqual([token])
+    // the early call is the home tab's: it does not ask again, and the rest follows once
+    expect(startCalls()).toEqual([0, 1, 1, 1])
+    expect(requestsTo(sent, 'POST user/bindSpread')).toHaveLength(token ? 1 : 0)
+    expect(w.get('.home-banner__pic').attributes('src')).toBe(config.banner[0].pic)
+    expect(w.findAll('.product-card')).toHaveLength(10)
+    // a later opening asks afresh
+    await load({ login: !!token })
+    expect(startCalls()).toEqual([1, 2, 2, 2])
+  })
+
+  it.each([
+    ['no address', ''],
+    ['the home route with a query', '#/pages/index/index?spread=12'],
+  ])('starts with %s', async (_n, hash) => {
+    startEarly(env(config), hash)
+    expect(early).toHaveLength(1)
+    await load()
+    expect(startCalls()).toEqual([0, 1, 1, 1])
+  })
+
+  it.each([
+    ['another route', '#/pages/mall/index'],
+    ['an unknown route', '#/pages/nothing/here'],
+  ])('a start on %s makes no early call', async (_n, hash) => {
+    startEarly(env(config), hash)
+    expect(early).toHaveLength(0)
+    await load()
+    expect(startCalls()).toEqual([1, 1, 1, 1])
+  })
+
+  it.each([
+    ['no reply', offline],
+    ['a server failure', () => Promise.resolve<HttpReply>({ statusCode: 502, data: null })],
+  ])('after %s the home tab shows through its own call', async (_n, reply) => {
+    startEarly(reply)
+    const w = await load()
+    expect(startCalls()).toEqual([1, 1, 1, 1])
+    expect(toasts()).toEqual([])
+    expect(w.get('.home-banner__pic').attributes('src')).toBe(config.banner[0].pic)
+  })
+
+  it('an early call with another login than the app restores is not taken', async () => {
+    $Cache.set('login_token', 'old')
+    startEarly()
+    await load({ login: true })
+    expect(requestsTo(sent, 'GET index').map(() => 'own')).toEqual(['own'])
+  })
+
+  it.each([
+    ['a login-expired reply', env(null, 410001, '登录已过期')],
+    ['a failure code', env(null, 500, '系统错误')],
+    ['a body that is no envelope', () => Promise.resolve<HttpReply>({ statusCode: 200, data: null })],
+  ])('%s is handled as the client handles it', async (_n, reply) => {
+    replies['GET index'] = reply
+    const own = outcome(await load({ login: true }))
+    vi.clearAllMocks()
+    replies['GET index'] = env(config)
+    $Cache.set('login_token', 't')
+    startEarly(reply)
+    const taken = outcome(await load({ login: true }))
+    expect(requestsTo(sent, 'GET index')).toHaveLength(1)
+    expect(taken).toEqual(own)
+    expect(taken.logo).toBe(false)
+  })
+
+  it.each([
+    ['closed', true, env(config)],
+    ['closed', true, env(null, 410001, '登录已过期')],
+    ['covered, and failed', false, offline],
+  ])('a late reply after the home tab was %s changes nothing on screen', async (_n, unload, reply) => {
+    replies['GET index'] = reply
+    const late = held(reply)
+    startEarly(late.reply)
+    await load()
+    home.screen.leave()
+    if (unload) await home.hook('onUnload')
+    const before = sent.length
+    late.release()
+    await flushPromises()
+    // offline: the home tab's own call goes out in its place, and fails too
+    expect(sent.length - before).toBe(reply === offline ? 1 : 0)
+    expect(toasts()).toEqual([])
+    expect(toLogin).not.toHaveBeenCalled()
+    expect(home.screen.state.title).toBeUndefined()
+    if (unload) expect(home.wrapper.find('.home-header__logo').exists()).toBe(false)
+  })
+})
+
+describe('paint order', () => {
+  it('the banner is drawn first; the menus and the feed follow it once it is painted', async () => {
+    paints.held = []
+    const w = await load()
+    expect(w.get('.home-banner__pic').attributes('src')).toBe(config.banner[0].pic)
+    expect(w.find('.home-menus').exists()).toBe(false)
+    expect(w.findAll('.product-card')).toHaveLength(0)
+    for (const step of paints.held.splice(0)) step()
+    await flushPromises()
+    expect(w.findAll('.home-menus__item')).toHaveLength(1)
+    expect(w.findAll('.product-card')).toHaveLength(10)
+    expect(startCalls()).toEqual([1, 1, 1, 1])
   })
 })
 
