@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
@@ -40,8 +40,24 @@ const feedQueries = () => requestsTo(sent, 'GET index/product/7').map((r) => r.q
 /** How many times the home tab asked for its configuration, the first feed page, the share settings and the coupons. */
 const startCalls = () => ['GET index', 'GET index/product/7', 'GET share', 'GET coupons'].map((k) => requestsTo(sent, k).length)
 
+/** The banner's first picture arrives, as a browser reports it. */
+async function bannerLoads(w: VueWrapper) {
+  const pic = w.find('.home-banner__pic')
+  if (pic.exists()) await pic.trigger('load')
+  await flushPromises()
+}
+
+/** Every home tab a test mounted: they are unloaded after it, so that none of their timers runs into the next test. */
+let mounted: MountedScreen[] = []
+async function mountHome(opts: Parameters<typeof mountScreen>[1] = {}) {
+  home = await mountScreen(Home, opts)
+  mounted.push(home)
+  return home
+}
+
 async function load(opts: { login?: boolean; query?: Record<string, string> } = {}) {
-  home = await mountScreen(Home, { query: opts.query, login: opts.login ? { token: 't', uid: 9 } : undefined })
+  await mountHome({ query: opts.query, login: opts.login ? { token: 't', uid: 9 } : undefined })
+  await bannerLoads(home.wrapper)
   return home.wrapper
 }
 
@@ -61,6 +77,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const m of mounted) callHook(m.wrapper.vm, 'onUnload')
+  mounted = []
   paints.held = null
   ChatSocket.getInstance().close()
   ChatSocket.instance = null
@@ -72,7 +90,8 @@ afterEach(() => {
 
 describe('privacy consent', () => {
   it('is asked while "isPrivacy" is absent, with the policy in the first render; "同意" stores it and it is not asked again', async () => {
-    const w = (await mountScreen(Home, { load: false })).wrapper
+    await mountHome({ load: false })
+    const w = home.wrapper
     callHook(w.vm, 'onLoad', {})
     await nextTick()
     // the shared policy frame, with the policy in its body
@@ -237,17 +256,38 @@ describe("the page's early call", () => {
 })
 
 describe('paint order', () => {
-  it('the banner is drawn first; the menus and the feed follow it once it is painted', async () => {
+  const rest = (w: VueWrapper) => [w.findAll('.home-menus__item').length, w.findAll('.product-card').length]
+
+  it('the banner is drawn first; the menus and the feed follow once its picture has shown and been painted', async () => {
     paints.held = []
-    const w = await load()
+    await mountHome()
+    const w = home.wrapper
     expect(w.get('.home-banner__pic').attributes('src')).toBe(config.banner[0].pic)
-    expect(w.find('.home-menus').exists()).toBe(false)
-    expect(w.findAll('.product-card')).toHaveLength(0)
+    expect(rest(w)).toEqual([0, 0])
+    expect(paints.held).toHaveLength(0)
+    await bannerLoads(w)
+    expect(rest(w)).toEqual([0, 0])
     for (const step of paints.held.splice(0)) step()
     await flushPromises()
-    expect(w.findAll('.home-menus__item')).toHaveLength(1)
-    expect(w.findAll('.product-card')).toHaveLength(10)
+    expect(rest(w)).toEqual([1, 10])
     expect(startCalls()).toEqual([1, 1, 1, 1])
+  })
+
+  it('they wait no longer than 300 ms for a slow picture, and not at all without a banner', async () => {
+    vi.useFakeTimers()
+    try {
+      await mountHome()
+      await vi.advanceTimersByTimeAsync(299)
+      expect(rest(home.wrapper)).toEqual([0, 0])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(rest(home.wrapper)).toEqual([1, 10])
+
+      replies['GET index'] = env({ ...config, banner: [] })
+      await mountHome()
+      expect(rest(home.wrapper)).toEqual([1, 10])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -327,6 +367,7 @@ describe('sharer and configuration', () => {
     expect(screen.state.title).toBeUndefined()
 
     await home.hook('onPullDownRefresh')
+    await bannerLoads(w)
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
     expect(w.findAll('.product-card')).toHaveLength(10)
     expect(screen.state.title).toBe('首页')
