@@ -4,9 +4,10 @@ import { build, type InlineConfig, type Plugin } from 'vite'
 /**
  * The page's start-up step, built on its own into one small classic script
  * with everything it imports (shared code is copied, not split into chunks the
- * entry would share), and named in the page ahead of the entry. Deferred, it
- * runs once the page is parsed and always before the entry module; the page's
- * security policy allows scripts of its own origin only, so it is a file.
+ * entry would share), and named in the page ahead of the entry. Async, it runs
+ * as soon as it has arrived, without holding up the first paint of the page;
+ * the page's security policy allows scripts of its own origin only, so it is
+ * a file.
  */
 export default function startScript(entry: string, shared: Pick<InlineConfig, 'define' | 'resolve' | 'plugins'>): Plugin {
   let fileName = ''
