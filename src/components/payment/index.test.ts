@@ -112,6 +112,26 @@ describe('course pay sheet', () => {
     expect(w.emitted('close')).toHaveLength(1)
   })
 
+  it.each([
+    ['opens: "提交成功" with the success mark', 'https://pay.test/c', true],
+    ['cannot open: the failure and no "提交成功"', 'javascript:alert(1)', false],
+  ])('the Alipay cashier %s, and "success" either way', async (_, payData, opens) => {
+    vi.mocked(otherOrderPay).mockImplementation(() => ok({ payType: 'txfAlipayPay', payReturnVo: { data: { payData } } }) as never)
+    const w = open({ id: 'c1', amount: 19.9 })
+    await w.get('.pay-ex__pay').trigger('click')
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(w.emitted('success')?.[0]).toEqual([{ paymentId: 'c1', paymentMethod: 'txfAlipayPay', paidAmount: 19.9 }])
+    const calls = vi.mocked($util.Tips).mock.calls.map((c) => c[0])
+    if (opens) {
+      expect(cashier.open).toHaveBeenCalledWith(payData)
+      expect(calls).toContainEqual({ title: '提交成功', icon: 'success' })
+    } else {
+      expect(toasts().some((t) => String(t).startsWith('支付失败: '))).toBe(true)
+      expect(toasts()).not.toContain('提交成功')
+    }
+  })
+
   it('a reply it does not know leaves the sheet open and usable; a short balance is a toast', async () => {
     vi.mocked(otherOrderPay).mockImplementation(() => ok({ payType: 'weixin' }) as never)
     const w = open({ id: 'c1', amount: 19.9 }, '10')
