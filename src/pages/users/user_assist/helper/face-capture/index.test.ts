@@ -209,6 +209,35 @@ describe('face-and-tongue photos', () => {
     expect(vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)).toEqual(opens ? [] : ['会话已过期'])
   })
 
+  it('"全部重拍" during the wait ends it: no "请上传所有三张图片", and three new photos wait their own 2000 ms', async () => {
+    const w = await mountPage()
+    const confirmThree = async () => {
+      for (let i = 0; i < 3; i++) {
+        await w.find('.face-capture__button--main').trigger('click')
+        await flushPromises()
+        await w
+          .findAll('.photo-preview button')
+          .find((b) => b.text() === '确认使用')!
+          .trigger('click')
+      }
+    }
+    await confirmThree()
+    await vi.advanceTimersByTimeAsync(500)
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '全部重拍')!
+      .trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('已清除所有照片')
+    await vi.advanceTimersByTimeAsync(500)
+    await confirmThree()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(toasts()).not.toContain('请上传所有三张图片')
+    expect(uploads).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(uploads).toHaveLength(1)
+  })
+
   it('leaving the page during the wait sends nothing', async () => {
     const w = await mountPage()
     for (let i = 0; i < 3; i++) {
