@@ -216,7 +216,9 @@ describe('recording through the camera file input', () => {
   })
 
   it('a picker that closes without a word is given up by the next call, and by leaving the page', async () => {
-    vi.mocked(chooseVideo).mockReset().mockImplementation(() => new Promise(() => undefined))
+    vi.mocked(chooseVideo)
+      .mockReset()
+      .mockImplementation(() => new Promise(() => undefined))
     const first = recordVideo()
     const second = recordVideo()
     second.catch(() => undefined)

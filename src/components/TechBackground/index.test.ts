@@ -55,7 +55,7 @@ describe('animated backgrounds', () => {
     }
   })
 
-  it('the report\'s stream builder, which nothing calls at load, keeps six streams that jump every 2 s and stop with the page', async () => {
+  it("the report's stream builder, which nothing calls at load, keeps six streams that jump every 2 s and stop with the page", async () => {
     const before = vi.getTimerCount()
     const w = mount(TechBackground, { props: { variant: 'health-report' } })
     type Kept = { streams: { left: number }[]; streamStyles: { left: string }[]; lineStyles: { left: string }[] }
@@ -73,7 +73,7 @@ describe('animated backgrounds', () => {
     expect(vi.getTimerCount()).toBe(before)
   })
 
-  it('the capture page\'s streams and focus points keep their styles in step, in %', async () => {
+  it("the capture page's streams and focus points keep their styles in step, in %", async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     const w = mount(TechBackground, { props: { variant: 'face-video-capture' } })
     const vm = w.vm as unknown as { hidden: { streamStyles: { left: string }[]; pointStyles: { left: string; top: string }[] } }

@@ -156,9 +156,11 @@ it('keeps one "handClick" listener for its life; each chosen store replaces the 
 
 describe('the shipping tab row', () => {
   const offering = (storeSelfMention: string) =>
-    vi.mocked(loadPreOrderApi).mockImplementationOnce(
-      () => ok({ orderInfoVo: { orderDetailList: [], addressId: 1, userBalance: 0, payFee: '12.5' }, yuePayStatus: 1, storeSelfMention }) as never,
-    )
+    vi
+      .mocked(loadPreOrderApi)
+      .mockImplementationOnce(
+        () => ok({ orderInfoVo: { orderDetailList: [], addressId: 1, userBalance: 0, payFee: '12.5' }, yuePayStatus: 1, storeSelfMention }) as never,
+      )
   const mountedRow = (vm: Vm) => (vm as unknown as { $el: HTMLElement }).$el.querySelector('.tx-tabs')
 
   it('shows the one delivery tab while pickup is offered; a tap keeps delivery and prices again', async () => {
