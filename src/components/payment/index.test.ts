@@ -11,6 +11,7 @@ import { otherOrderPay, wechatOrderPay } from '@/api/order'
 import { reserveCashierWindow } from '@/platform/cashier'
 import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
+import { TOAST_DURATION } from '@/utils/tips'
 import { testPage } from '@/test-utils/page'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
@@ -105,7 +106,12 @@ describe('course pay sheet', () => {
     expect(vi.mocked(otherOrderPay).mock.calls[0][0]).toMatchObject({ orderNo: 'c1', payType: 'yue', scene: 'course' })
     answer({ code: 200, data: { payType: 'yue' } })
     await flushPromises()
-    runFollowUps()
+    // The toast shows; its step comes after it, also when another screen covers the page meanwhile.
+    vi.mocked($util.Tips).mock.calls.forEach((c) => c[0]?.success?.())
+    screen.leave()
+    vi.advanceTimersByTime(TOAST_DURATION - 1)
+    expect(w.emitted('success')).toBeUndefined()
+    vi.advanceTimersByTime(1)
     expect(w.emitted('success')?.[0]).toEqual([{ paymentId: 'c1', paymentMethod: 'yue', paidAmount: 19.9 }])
     expect(w.get('.pay-ex__pay').attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(2000)

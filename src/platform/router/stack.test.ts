@@ -268,6 +268,19 @@ describe('screen-bound calls', () => {
       expect(timer).toHaveBeenCalledTimes(runs ? 1 : 0)
     })
 
+    it('a tab-switch follow-up completes after its screen has closed', async () => {
+      mountHost()
+      await switchTab('/pages/a')
+      await navigateTo('/pages/x')
+      await settle()
+      Tips({ title: '缺少参数' }, { url: '/pages/b' })
+      await navigateBack()
+      await settle()
+      vi.advanceTimersByTime(TOAST_DURATION)
+      await settle()
+      expect(getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/b'])
+    })
+
     it('a covered screen’s follow-up is never scheduled', async () => {
       mountHost()
       await switchTab('/pages/a')
