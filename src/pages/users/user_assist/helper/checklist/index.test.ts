@@ -118,7 +118,7 @@ describe('report history', () => {
 
   it.each([undefined, 'abc'])('opened with the kind %j draws no card, marks the physiological switch and asks for kind 0', async (checktype) => {
     const w = await mountHistory(checktype)
-    expect(w.find('.checklist__kind--on').text()).toBe('生理特征检测')
+    expect(w.find('.checklist__kind.ai-switch__tab--on').text()).toBe('生理特征检测')
     expect(w.find('.checklist__empty').exists()).toBe(true)
     expect(sent.map((r) => new URL(r.url).searchParams.get('checktype'))).toEqual(['0'])
   })
