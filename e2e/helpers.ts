@@ -273,4 +273,3 @@ export async function tapDuringToast(p: Page, sel: string, text: string, taps = 
   await expect.poll(() => p.locator('.app-toast').filter({ hasText: text }).isVisible()).toBe(true)
   for (let i = 0; i < taps; i++) await visible(p, sel).first().click({ timeout: 1000 })
 }
-

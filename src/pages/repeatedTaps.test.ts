@@ -43,7 +43,7 @@ const RESULT = '/pages/order_pay_status/index'
 let sent: HttpRequest[]
 let uploads: number
 let replies: Record<string, Reply>
-let cashier: { open: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn> }
+let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
 /** what the stand-in server has done so far */
 let server: { paid: boolean; cancelled: boolean; deleted: boolean; taken: boolean }
 
@@ -52,7 +52,9 @@ const toasts = () => [
   ...vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title)),
 ]
 /** A reply that changes the stand-in's state once it is given. */
-const doing = (change: () => void, data: unknown = null): Reply => () => (change(), env(data)())
+const doing =
+  (change: () => void, data: unknown = null): Reply =>
+  () => (change(), env(data)())
 const refused = (text: string) => env(null, 500, text)
 /** No reply: the client's time-out rejects, as the real transport does. */
 const never: Reply = () => new Promise((_, reject) => setTimeout(() => reject(new Error('timeout')), REQUEST_TIMEOUT))
@@ -97,12 +99,14 @@ const tapOn = async (w: VueWrapper, selector: string, text?: string) => {
 }
 const sheetOpen = (w: VueWrapper) => w.findComponent({ name: 'payment' }).props('pay_close') === true
 const lastNavigation = () => navigations().at(-1)
-const screenWith = (component: Component, query: Record<string, string> = {}) => async () => {
-  const s = await mountScreen(component, { login: { token: 't', uid: 1 }, query, stubs: { teleport: true } })
-  s.store.commit('UPDATE_USERINFO', { uid: 1, nowMoney: 100 })
-  await flushPromises()
-  return s
-}
+const screenWith =
+  (component: Component, query: Record<string, string> = {}) =>
+  async () => {
+    const s = await mountScreen(component, { login: { token: 't', uid: 1 }, query, stubs: { teleport: true } })
+    s.store.commit('UPDATE_USERINFO', { uid: 1, nowMoney: 100 })
+    await flushPromises()
+    return s
+  }
 
 /** The pay sheet of a host screen: opened from `payButton` when closed, then its balance entry. */
 const paySheetRow = (name: string, component: Component, query: Record<string, string>, payButton: string): Row => ({
@@ -324,7 +328,7 @@ beforeEach(() => {
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
   resetNavigations()
   server = { paid: false, cancelled: false, deleted: false, taken: false }
-  cashier = { open: vi.fn(async () => undefined), cancel: vi.fn() }
+  cashier = { open: vi.fn(async (_a: unknown) => undefined), cancel: vi.fn(() => undefined) }
   vi.mocked(reserveCashierWindow).mockImplementation(() => cashier)
   vi.mocked(recordVideo).mockResolvedValue({
     file: new File(['webm'], 'face-video-1.webm', { type: 'video/webm' }),
@@ -337,7 +341,13 @@ beforeEach(() => {
   uploads = 0
   vi.mocked(uploadFile).mockImplementation(() => (uploads++, replies[UPLOAD]() as Promise<UploadReply>))
   const preOrder = {
-    orderInfoVo: { orderDetailList: [{ image: '', storeName: '苹果', price: 12.5, cartNum: 1 }], orderProNum: 1, addressId: 1, userBalance: 100, payFee: '12.5' },
+    orderInfoVo: {
+      orderDetailList: [{ image: '', storeName: '苹果', price: 12.5, cartNum: 1 }],
+      orderProNum: 1,
+      addressId: 1,
+      userBalance: 100,
+      payFee: '12.5',
+    },
     yuePayStatus: '1',
   }
   replies = {
