@@ -243,16 +243,22 @@ describe('actions', () => {
     expect(makePhoneCall).toHaveBeenCalledWith('13800001111')
   })
 
-  it('pays through the sheet; "pay_complete" closes it and loads the order again', async () => {
+  it('pays through the sheet; "pay_complete" closes it, offers no pay or cancel while the order loads again', async () => {
     replies['GET order/detail/TX7'] = env(order({ paid: false, payPrice: '8.80' }))
     const { wrapper: w } = await open()
     await w.get('.details__pay').trigger('click')
     const sheet = w.findComponent({ name: 'payment' })
     expect(sheet.props()).toMatchObject({ pay_close: true, order_id: 'TX7', totalPrice: '8.80' })
+    const reload = held(env(order({ paid: true })))
+    replies['GET order/detail/TX7'] = reload.reply
     sheet.vm.$emit('onChangeFun', { action: 'pay_complete' })
     await flushPromises()
     expect(sheet.props()).toMatchObject({ pay_close: false, order_id: '' })
     expect(requestsTo(sent, 'GET order/detail/TX7')).toHaveLength(2)
+    expect(buttons(w)).toEqual([])
+    reload.release()
+    await flushPromises()
+    expect(buttons(w)).toEqual(['申请退款'])
   })
 
   it('goods lines open their product', async () => {
