@@ -15,7 +15,6 @@ import { $util } from '@/utils/util'
 import { TOAST_DURATION } from '@/utils/tips'
 import { testPage } from '@/test-utils/page'
 import { navigations } from '@/test-utils/router'
-import { TOAST_DURATION } from '@/utils/tips'
 import { CASHIER_DELAY } from '@/utils/payReply'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
