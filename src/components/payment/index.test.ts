@@ -21,8 +21,6 @@ const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
 let screen: ReturnType<typeof testPage>
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
-/** Runs the follow-ups of every toast so far, as the toasts would once shown. */
-const runFollowUps = () => vi.mocked($util.Tips).mock.calls.forEach((c) => typeof c[1] === 'function' && (c[1] as () => void)())
 
 beforeEach(() => {
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
