@@ -77,6 +77,13 @@ describe('physiological check', () => {
 
     const saved = await uploadAndReadReport(p, login.token)
 
+    // back from the report: the finished upload, no way to send the same video again
+    await p.goBack()
+    await waitForScreen(p, `${HELPER}/face-video-capture/index`)
+    await expect.poll(() => visible(p, '.video-capture__progress-text').textContent()).toBe('上传进度: 100%')
+    expect(await visible(p, 'button').filter({ hasText: '上传视频' }).count()).toBe(0)
+    if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/capture-after-report.png` })
+
     const aiRequests = (await aiLog()).length
     await p.evaluate(
       (url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(url),
@@ -93,7 +100,7 @@ describe('physiological check', () => {
     await waitForScreen(p, `${HELPER}/home/index`)
   })
 
-  it('without MediaRecorder the phone camera goes through the file input', async () => {
+  it('without MediaRecorder the phone camera goes through the file input, which a picker that never answers does not hold', async () => {
     const login = await apiLogin('demo', 'demo123')
     const p = await openConsented({ storage: loginStorage(login) })
     await p.evaluate(() => {
@@ -102,6 +109,10 @@ describe('physiological check', () => {
     await p.clock.install()
     await toCapture(p)
 
+    // The first picker closes without a word (as some web views do): the next tap opens another.
+    const unanswered = p.waitForEvent('filechooser')
+    await visible(p, 'button').filter({ hasText: '录制面部视频' }).click()
+    await unanswered
     const chooser = p.waitForEvent('filechooser')
     await visible(p, 'button').filter({ hasText: '录制面部视频' }).click()
     const input = await chooser

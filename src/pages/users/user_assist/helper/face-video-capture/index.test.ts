@@ -13,7 +13,7 @@ vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
 import Capture, { formatTime, sizeText } from './index.vue'
 import { navigateTo, showToast } from '@/platform'
 import { uploadFile, UploadAborted, type UploadOptions, type UploadReply } from '@/platform/upload'
-import { recordVideo } from '@/platform/recorder'
+import { cancelRecording, recordVideo } from '@/platform/recorder'
 import { toLogin } from '@/frame/login'
 import { createAppStore } from '@/frame/store'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
@@ -92,16 +92,35 @@ describe('face video capture', () => {
 
   it('the stop form, which no control shows, opens the preview of a placeholder that cannot be uploaded', async () => {
     const { wrapper } = await mountCapture()
-    const vm = wrapper.vm as unknown as { recordingTime: number; stopRecording(): void }
+    const vm = wrapper.vm as unknown as { recordingTime: number; isRecording: boolean; captureLabel: string }
     vm.recordingTime = 12
-    vm.stopRecording()
+    vm.isRecording = true
     await flushPromises()
+    const stop = button(wrapper, '停止录制')!
+    expect(stop.find('.video-capture__stop').exists()).toBe(true)
+    await stop.trigger('click')
+    await flushPromises()
+    expect(recordVideo).not.toHaveBeenCalled()
+    expect(vm.captureLabel).toBe('已录制')
     expect(wrapper.find('.video-preview').text()).toContain('时长: 00:12')
     expect(toasts()).toContain('录制完成')
     await button(wrapper, '确认使用')!.trigger('click')
     await button(wrapper, '上传视频')!.trigger('click')
     expect(toasts()).toContain('请选择视频')
     expect(uploadCall).toEqual([])
+  })
+
+  it('a camera-app pick that never answers does not hold the button: a new tap asks the recorder again, and leaving gives it up', async () => {
+    vi.mocked(recordVideo).mockImplementation(() => new Promise(() => undefined))
+    const { wrapper } = await mountCapture()
+    await button(wrapper, '录制面部视频')!.trigger('click')
+    await flushPromises()
+    await button(wrapper, '录制面部视频')!.trigger('click')
+    await flushPromises()
+    expect(recordVideo).toHaveBeenCalledTimes(2)
+    callHook(wrapper.vm, 'onUnload')
+    await flushPromises()
+    expect(cancelRecording).toHaveBeenCalled()
   })
 
   it('a logged-out user goes to the login gate, and the user check still goes out', async () => {
@@ -145,16 +164,35 @@ describe('face video capture', () => {
   it.each<[string, () => Promise<HttpReply>]>([
     ['a reply without connect_id', () => Promise.resolve({ statusCode: 200, data: { code: 400, msg: '视频不存在' } })],
     ['no reply', () => Promise.reject(new Error('offline'))],
-  ])('save_video with %s closes "保存中...", says so and offers "上传视频" again', async (_n, reply) => {
+  ])('save_video with %s closes "保存中...", says so and keeps the finished upload; a new recording uploads again', async (_n, reply) => {
     saveReply = reply
     const { wrapper } = await mountCapture()
     await recordAndUpload(wrapper)
     uploadCall[0].resolve({ statusCode: 200, data: { data: 'https://img/v.webm' } })
     await flushPromises()
     expect(loadingOwner()).toBeNull()
-    expect(toasts()).toContain('视频保存失败，请重新上传')
+    expect(toasts()).toContain('视频保存失败，请重新录制')
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(button(wrapper, '上传视频')).toBeTruthy()
+    expect(button(wrapper, '上传视频')).toBeUndefined()
+    expect(wrapper.find('.video-capture__progress-text').text()).toBe('上传进度: 100%')
+    await button(wrapper, '重新录制')!.trigger('click')
+    await recordAndUpload(wrapper)
+    expect(uploadCall).toHaveLength(2)
+  })
+
+  it('after the report opened, coming back shows the finished upload and never uploads that recording again', async () => {
+    const { wrapper } = await mountCapture()
+    await recordAndUpload(wrapper)
+    uploadCall[0].resolve({ statusCode: 200, data: { data: 'https://img/v.webm' } })
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(button(wrapper, '上传视频')).toBeUndefined()
+    expect(wrapper.find('.video-capture__progress-text').text()).toBe('上传进度: 100%')
+    ;(wrapper.vm as unknown as { uploadVideo(): void }).uploadVideo()
+    expect(uploadCall).toHaveLength(1)
+    expect(saveVideos()).toHaveLength(1)
   })
 
   it('leaving the page aborts the upload; a late reply opens nothing and says nothing', async () => {
@@ -171,13 +209,18 @@ describe('face video capture', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('a retake during the upload drops the recording and leaves that upload running to its report', async () => {
+  it('a retake during the upload drops the recording and leaves that upload running to its report; a new recording uploads once it has ended', async () => {
     const { wrapper } = await mountCapture()
     await recordAndUpload(wrapper)
     await button(wrapper, '重新录制')!.trigger('click')
     expect(wrapper.find('.video-capture__recorded').exists()).toBe(false)
+    await button(wrapper, '录制面部视频')!.trigger('click')
+    await flushPromises()
+    await button(wrapper, '确认使用')!.trigger('click')
+    expect(button(wrapper, '上传视频')).toBeUndefined()
     uploadCall[0].resolve({ statusCode: 200, data: { data: 'https://img/v.webm' } })
     await flushPromises()
     expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(button(wrapper, '上传视频')).toBeTruthy()
   })
 })
