@@ -90,7 +90,8 @@ describe('start-up calls', () => {
       // sent by the page's own start-up script: the app's entry sends nothing before the page has loaded
       const early = await p.evaluate(() => {
         const index = performance.getEntriesByType('resource').find((e) => /\/api\/front\/index$/.test(e.name))
-        return !!index && index.startTime < performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd
+        const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+        return !!index && index.startTime < page.domContentLoadedEventEnd
       })
       expect(early).toBe(true)
     }

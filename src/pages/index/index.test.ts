@@ -178,23 +178,16 @@ describe("the page's early call", () => {
   })
 
   it.each([
-    ['no address', ''],
-    ['the home route with a query', '#/pages/index/index?spread=12'],
-  ])('starts with %s', async (_n, hash) => {
+    ['no route', '', 1],
+    ['the home route with a query', '#/pages/index/index?spread=12', 1],
+    ['another route', '#/pages/mall/index', 0],
+    ['an unknown route', '#/pages/nothing/here', 0],
+  ])('a start at an address with %s makes %i early calls', async (_n, hash, calls) => {
     startEarly(env(config), hash)
-    expect(early).toHaveLength(1)
+    expect(early).toHaveLength(calls)
+    // the home tab, opened later, asks itself only without one
     await load()
-    expect(startCalls()).toEqual([0, 1, 1, 1])
-  })
-
-  it.each([
-    ['another route', '#/pages/mall/index'],
-    ['an unknown route', '#/pages/nothing/here'],
-  ])('a start on %s makes no early call', async (_n, hash) => {
-    startEarly(env(config), hash)
-    expect(early).toHaveLength(0)
-    await load()
-    expect(startCalls()).toEqual([1, 1, 1, 1])
+    expect(startCalls()).toEqual([1 - calls, 1, 1, 1])
   })
 
   it.each([
