@@ -80,6 +80,25 @@ describe('loading', () => {
     expect(w.get('.orders__sum').text()).toBe('8.00')
   })
 
+  it('counters that fail before any arrived show "--", not zeros; a tap on the failed list asks for both again', async () => {
+    replies['GET order/data'] = offline
+    replies['GET order/list'] = offline
+    const { wrapper: w } = await open()
+    expect(w.get('.orders__count').text()).toBe('--')
+    expect(w.get('.orders__sum').text()).toBe('--')
+    expect(w.findAll('.orders__tab-num').map((n) => n.text())).toEqual(['--', '--', '--', '--', '--'])
+    replies['GET order/data'] = env({ orderCount: 2, sumPrice: 3 })
+    replies['GET order/list'] = env({ list: rows(2) })
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.get('.orders__sum').text()).toBe('3.00')
+    expect(cards(w)).toHaveLength(2)
+    // Counters shown once stay when a later load of them fails.
+    replies['GET order/data'] = offline
+    await (w.vm as unknown as { getOrderData(): Promise<void> }).getOrderData()
+    expect(w.get('.orders__sum').text()).toBe('3.00')
+  })
+
   it('pages by 20 until a short page, then says "我也是有底线的" and asks no more', async () => {
     replies['GET order/list'] = env({ list: rows(20) })
     const { wrapper: w, hook } = await open()
