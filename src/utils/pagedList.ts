@@ -72,7 +72,6 @@ export function firstLoadFailed(p: Pick<PagedList<unknown>, 'failed' | 'list'>):
   return p.failed && !p.list.length
 }
 
-
 /** The rows of a page reply: data.list, or data itself when the server sends a bare list. */
 export function rowsOf<T>(reply: { data?: unknown } | null | undefined): T[] {
   const d = reply?.data as { list?: unknown } | unknown[] | null | undefined

@@ -24,6 +24,9 @@ import Bills from '@/pages/users/user_bill/index.vue'
 import Records from '@/pages/users/user_spread_money/index.vue'
 import History from '@/pages/users/user_assist/helper/checklist/index.vue'
 import Cart from '@/pages/order_addcart/order_addcart.vue'
+import PromoterList from '@/pages/users/promoter-list/index.vue'
+import PromoterRank from '@/pages/users/promoter_rank/index.vue'
+import CommissionRank from '@/pages/users/commission_rank/index.vue'
 import { ChatSocket } from '@/api/wsrequest'
 import { $Cache, cacheKeys } from '@/frame/cache'
 import { setHttpTransport } from '@/platform/http'
@@ -225,6 +228,43 @@ const CASES: Case[] = [
     row: (i) => ({ title: `佣金${i}`, updateTime: '09:00', type: 1, price: 1 }),
     full: 20,
     item: '.records-row',
+    empty: '.empty-page',
+    again: 'onReachBottom',
+    nullIsEmpty: false,
+  },
+  {
+    name: 'promoter list',
+    screen: PromoterList,
+    key: 'GET spread/people',
+    page: (rows) => ({ count: rows.length, total: rows.length, totalLevel: 0, list: rows }),
+    row: (i) => ({ nickname: `会员${i}`, time: '2025-03-01 09:00' }),
+    full: 20,
+    item: '.people-row',
+    empty: '.empty-page',
+    notAfterFailure: ['推广人数0人', '一级(0)'],
+    again: 'onReachBottom',
+    nullIsEmpty: false,
+  },
+  {
+    name: 'promoter ranking',
+    screen: PromoterRank,
+    key: 'GET spread/rank',
+    page: bare,
+    row: (i) => ({ uid: i, nickname: `推广${i}`, spreadCount: 9 }),
+    full: 10,
+    item: '.rank-podium__name, .rank-row',
+    empty: null,
+    again: 'onReachBottom',
+    nullIsEmpty: true,
+  },
+  {
+    name: 'commission ranking',
+    screen: CommissionRank,
+    key: 'GET spread/brokerage/rank',
+    page: list,
+    row: (i) => ({ nickname: `推广${i}`, brokeragePrice: '1.00' }),
+    full: 10,
+    item: '.rank-row',
     empty: '.empty-page',
     again: 'onReachBottom',
     nullIsEmpty: false,

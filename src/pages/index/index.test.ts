@@ -233,7 +233,7 @@ describe('feed', () => {
     expect(feedQueries()).toHaveLength(1)
   })
 
-  it.each(['onReachBottom', 'tap'])('a rejected first page says so in the feed\'s place, clears the loading mark, and a %s asks for it again', async (how) => {
+  it.each(['onReachBottom', 'tap'])("a rejected first page says so in the feed's place, clears the loading mark, and a %s asks for it again", async (how) => {
     replies['GET index/product/7'] = inTurn(offline, env({ list: products(10) }))
     const w = await load()
     expect(toasts()).toEqual(['请求失败'])
