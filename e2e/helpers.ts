@@ -283,8 +283,12 @@ export function requestsTo(p: Page, path: string): string[] {
   return seen
 }
 
-/** Taps `sel` while the toast with `text` is up, as a resident taps again during a success message. */
+/**
+ * Taps `sel` while the toast with `text` is up, as a resident taps again during a success message.
+ * The tap is delivered to the control itself: where the toast happens to lie over it, a click at
+ * its position would land on the toast and prove nothing.
+ */
 export async function tapDuringToast(p: Page, sel: string, text: string, taps = 3): Promise<void> {
   await expect.poll(() => p.locator('.app-toast').filter({ hasText: text }).isVisible()).toBe(true)
-  for (let i = 0; i < taps; i++) await visible(p, sel).first().click({ timeout: 1000 })
+  for (let i = 0; i < taps; i++) await visible(p, sel).first().dispatchEvent('click', undefined, { timeout: 1000 })
 }
