@@ -3,6 +3,11 @@
 // so the home tab's first call travels while the app's code downloads.
 import { startHomeEarly } from './earlyCalls'
 import { fetchTransport } from '@/platform/http'
+import { afterPaint } from '@/utils/afterPaint'
 
-// Once the app has started (it replaces the boot shell) it makes the call itself.
-if (document.querySelector('#app .boot-shell')) startHomeEarly(fetchTransport)
+// Once the boot shell is painted, which it must not hold up; the app waits for
+// the same paint before it starts, and once started (it replaces the boot
+// shell) makes the call itself.
+afterPaint(() => {
+  if (document.querySelector('#app .boot-shell')) startHomeEarly(fetchTransport)
+})

@@ -1,6 +1,5 @@
 // The route in the page's address, readable before the router exists: the
-// page's start-up step reads it too, so this file imports nothing of the router.
-import { parseUrl } from './url'
+// page's start-up step reads it too, so this file imports nothing.
 
 /** The route address in the current location, or null when the hash holds none. */
 export function addressRoute(loc: Location = window.location): string | null {
@@ -8,8 +7,8 @@ export function addressRoute(loc: Location = window.location): string | null {
   return h.startsWith('/pages/') ? h : null
 }
 
-/** Whether the address opens the entry screen: it names no route, or names the entry's. */
+/** Whether the address opens the entry screen: it names no route, or names the entry's (with any query). */
 export function addressOpens(entryPath: string, loc: Location = window.location): boolean {
   const addr = addressRoute(loc)
-  return addr === null || parseUrl(addr).path === entryPath
+  return addr === null || addr.split('?')[0] === entryPath
 }
