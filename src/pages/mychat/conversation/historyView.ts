@@ -158,8 +158,7 @@ export class HistoryView {
    */
   private update(force: boolean, shift = 0): void {
     const el = this.el
-    if (!el) return
-    const view = el.clientHeight || window.innerHeight
+    const view = el?.clientHeight || window.innerHeight
     const total = this.rows.total
     const top = this.stick ? Math.max(0, total - view) : this.viewTop() + shift
     const w = this.range
@@ -204,8 +203,8 @@ export class HistoryView {
    * moved what the reader sees by their change: the view moves by the same.
    */
   measure(): void {
-    const { el, list } = this
-    if (!el || !list) return
+    const list = this.list
+    if (!list) return
     const anchor = this.rows.indexAt(this.viewTop())
     let above = 0
     let changed = false
