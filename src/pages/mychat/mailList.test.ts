@@ -73,7 +73,7 @@ describe('contacts', () => {
     expect(w.findAll('.contacts__row')).toHaveLength(1)
   })
 
-  it('each show takes the server\'s list: a removed friend goes, an empty list empties it, a failed load keeps the rows', async () => {
+  it("each show takes the server's list: a removed friend goes, an empty list empties it, a failed load keeps the rows", async () => {
     const w = mountContacts()
     await flushPromises()
     const shown = () => w.findAll('.contacts__name').map((n) => n.text())
