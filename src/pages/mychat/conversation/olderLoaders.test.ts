@@ -94,14 +94,14 @@ describe('older loaders', () => {
       await flushPromises()
       return vm.lovear
     }
-    vm.newlist = 10
+    vm.newlist = '10'
     // a paid-chat request: no end of the display
     expect(await newest([rec(13), notice(12, 1), rec(11), rec(10)])).toBe(true)
     expect([ids(), vm.msgList[1].type, vm.newlist]).toEqual([[11, 0, 13], 'system', 13])
     // a stop notice ends it
     expect(await newest([notice(14, 6), rec(13)])).toBe(false)
     // the newest shown is no longer listed: only the first record counts, and it is in already
-    vm.newlist = 99
+    vm.newlist = '99'
     expect(await newest([notice(14, 6), rec(13)])).toBe(true)
     expect(ids()).toEqual([11, 0, 13, 0])
   })
