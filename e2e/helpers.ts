@@ -95,6 +95,7 @@ export async function openApp(browser: Browser, o: OpenOptions = {}): Promise<Pa
   if (o.fakeClock) await context.clock.install()
   const page = await context.newPage()
   collectConsoleErrors(page)
+  watchPolicy(page)
   await page.goto(env.appUrl + (o.path ? '#' + o.path : ''))
   if (o.wait !== false) await waitForScreen(page)
   return page
@@ -214,6 +215,26 @@ export async function pullDown(page: Page, distance = 300): Promise<void> {
     await cdp.detach()
   }
 }
+
+const policyViolations: string[] = []
+
+/** The browser reports every Content-Security-Policy violation on the console. */
+function watchPolicy(page: Page) {
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) policyViolations.push(m.text())
+  })
+}
+
+/** The policy violations of the pages of openApp since the last call (a test that causes one on purpose takes it). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0)
+}
+
+// Every browser test fails on a violation of the app's Content-Security-Policy.
+afterEach(() => {
+  const seen = takePolicyViolations()
+  if (seen.length) throw new Error(`Content-Security-Policy violated:\n${seen.join('\n')}`)
+})
 
 const consoleErrors = new WeakMap<Page, string[]>()
 
