@@ -1,7 +1,7 @@
 // Shared tools of the browser tests. `npm run test:e2e` builds the app with hook
 // tracing, starts the stand-in servers and passes their addresses in the environment.
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
 import { paths } from '../src/api/paths'
 import { cacheKeys } from '../src/frame/cache'
 
@@ -218,10 +218,16 @@ export async function pullDown(page: Page, distance = 300): Promise<void> {
 
 const policyViolations: string[] = []
 
+// Chromium reports an inline handler already when markup holding one is parsed
+// into an inert document, as the sanitiser does with hostile markup: blocked, never run.
+const SANITISER_PARSE = /\/assets\/sanitize-[\w-]+\.js$/
+
+const sanitiserReport = (m: ConsoleMessage) => /inline event handler/i.test(m.text()) && SANITISER_PARSE.test(m.location().url)
+
 /** The browser reports every Content-Security-Policy violation on the console. */
 function watchPolicy(page: Page) {
   page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) policyViolations.push(m.text())
+    if (/Content Security Policy/i.test(m.text()) && !sanitiserReport(m)) policyViolations.push(`${m.text()} (${m.location().url}, on ${page.url()})`)
   })
 }
 
@@ -248,7 +254,7 @@ export function collectConsoleErrors(page: Page): string[] {
   const out: string[] = []
   consoleErrors.set(page, out)
   page.on('console', (m) => {
-    if (m.type() === 'error') out.push(m.text())
+    if (m.type() === 'error' && !sanitiserReport(m)) out.push(m.text())
   })
   page.on('pageerror', (e) => out.push(`${e.name}: ${e.message}`))
   return out
