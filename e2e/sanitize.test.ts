@@ -37,7 +37,8 @@ beforeAll(async () => {
     '<!doctype html><html><head><style>body{margin:0}.marker{height:200px;background:#0a0}.van-overlay{position:fixed;inset:0;z-index:2000;background:rgba(0,0,0,.7)}</style></head>' +
       '<body><div id="above" class="marker"></div><div id="app"></div><div id="below" class="marker"></div></body></html>',
   )
-  for (const css of files.filter((f) => f.fileName.endsWith('.css'))) await page.addStyleTag({ content: String(css.source instanceof Uint8Array ? Buffer.from(css.source) : css.source) })
+  for (const css of files.filter((f) => f.fileName.endsWith('.css')))
+    await page.addStyleTag({ content: String(css.source instanceof Uint8Array ? Buffer.from(css.source) : css.source) })
   await page.addScriptTag({ content: chunk.code })
 })
 afterAll(async () => {
@@ -97,7 +98,11 @@ describe('sanitizeHtml', () => {
       '<p style="margin: -40px 10px 0 auto">a</p><p style="margin-top: calc(0px - 40px)">b</p><p style="--m: -40px; margin-top: var(--m)">c</p><p style="margin: 8px">d</p>',
       '<p style="margin-right: 10px; margin-bottom: 0px; margin-left: auto;">a</p><p>b</p><p style="--m: -40px;">c</p><p style="margin: 8px">d</p>',
     ],
-    ['drops a position hidden behind a variable', '<div style="--p: fixed; position: var(--p); color: red">x</div>', '<div style="--p: fixed; color: red;">x</div>'],
+    [
+      'drops a position hidden behind a variable',
+      '<div style="--p: fixed; position: var(--p); color: red">x</div>',
+      '<div style="--p: fixed; color: red;">x</div>',
+    ],
     ['drops classes and ids', '<div class="van-overlay" id="app">遮罩</div><span class="x">y</span>', '<div>遮罩</div><span>y</span>'],
     [
       'keeps pictures from http(s) and inline rasters only',

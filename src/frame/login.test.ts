@@ -72,7 +72,15 @@ describe('store', () => {
     expect(localStorage.getItem('uId')).toBe('"9"')
     store.commit('UPDATE_USERINFO', { uid: 9 })
     // the older chat pages' own per-user keys, and two of the device
-    const kept = { userinfo: '<img src=x onerror=alert(1)>', goutong: '{"paid":1}', user_idsa: '2', cardid: '{}', mapsa: '[]', redEnvelopeData: '{}', collexa: '{}' }
+    const kept = {
+      userinfo: '<img src=x onerror=alert(1)>',
+      goutong: '{"paid":1}',
+      user_idsa: '2',
+      cardid: '{}',
+      mapsa: '[]',
+      redEnvelopeData: '{}',
+      collexa: '{}',
+    }
     for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v)
     localStorage.setItem('isPrivacy', 'true')
     localStorage.setItem('latitude', '30.2')
