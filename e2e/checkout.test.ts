@@ -3,7 +3,7 @@
 // land on the pay result page with the order's real state.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, env, loginStorage, visible, waitForScreen } from './helpers'
+import { apiLogin, appSession, env, loginStorage, requestsTo, tapDuringToast, visible, waitForScreen } from './helpers'
 
 const CONFIRM = '/pages/users/order_confirm/index'
 const RESULT = '/pages/order_pay_status/index'
@@ -24,7 +24,7 @@ async function buyNow(p: Page) {
 }
 
 describe('checkout', () => {
-  it('buy now, add an address, pay from the balance with a double tap: one order, one payment, the result page paid', async () => {
+  it('buy now, add an address, pay from the balance with a double tap and taps during "支付成功": one order, one payment, the result page paid', async () => {
     const login = await apiLogin('shopper', 'shopper123')
     const p = await openConsented({ path: '/pages/goods_details/index?id=103', storage: loginStorage(login) })
     const before = (await api(login.token, 'order/list?page=1&limit=100')).data.list.length
@@ -52,8 +52,11 @@ describe('checkout', () => {
 
     await visible(p, '.confirm__pay').filter({ hasText: '余额支付' }).click()
     const total = await visible(p, '.confirm__total').innerText()
+    const pays = requestsTo(p, 'pay/payment')
     await visible(p, '.confirm__submit').dblclick()
+    await tapDuringToast(p, '.confirm__submit', '支付成功')
     await waitForScreen(p, RESULT)
+    expect(pays).toHaveLength(1)
     await expect.poll(() => visible(p, '.pay-status__title').innerText()).toBe('支付成功')
 
     const orders = (await api(login.token, 'order/list?page=1&limit=100')).data.list
@@ -84,12 +87,17 @@ describe('checkout', () => {
       }),
     })
     await buyNow(p)
+    const windows: Page[] = []
+    p.context().on('page', (w) => windows.push(w))
     const popup = p.context().waitForEvent('page')
     await visible(p, '.confirm__submit').click()
     const cashier = await popup
+    // taps during "准备支付..." open no second cashier
+    await tapDuringToast(p, '.confirm__submit', '准备支付...', 2)
     await expect.poll(() => cashier.url()).toMatch(/\/cashier\?ticket=/)
     await expect.poll(() => cashier.locator('.amount').innerText()).toContain('￥')
     await waitForScreen(p, RESULT)
+    expect(windows).toHaveLength(1)
     await expect.poll(() => visible(p, '.pay-status__title').innerText()).toBe('支付失败')
     await cashier.locator('.pay').click()
     await expect

@@ -77,6 +77,13 @@ describe('physiological check', () => {
 
     const saved = await uploadAndReadReport(p, login.token)
 
+    // back from the report: the finished upload, no way to send the same video again
+    await p.goBack()
+    await waitForScreen(p, `${HELPER}/face-video-capture/index`)
+    await expect.poll(() => visible(p, '.video-capture__progress-text').textContent()).toBe('上传进度: 100%')
+    expect(await visible(p, 'button').filter({ hasText: '上传视频' }).count()).toBe(0)
+    if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/capture-after-report.png` })
+
     const aiRequests = (await aiLog()).length
     await p.evaluate(
       (url) => (window as unknown as { __router: { navigateTo: (u: string) => Promise<void> } }).__router.navigateTo(url),

@@ -1,6 +1,6 @@
 // Shared tools of the browser tests. `npm run test:e2e` builds the app with hook
 // tracing, starts the stand-in servers and passes their addresses in the environment.
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
 import { paths } from '../src/api/paths'
 import { cacheKeys } from '../src/frame/cache'
@@ -285,3 +285,18 @@ export function appSession(o: { args?: string[] } = {}) {
 
 /** Elements of the screen on top only (covered screens stay mounted). */
 export const visible = (p: Page, sel: string) => p.locator(`.page-frame:visible ${sel}`)
+
+/** The requests the page sends to a main-server path (after "/api/front/"), counted from now. */
+export function requestsTo(p: Page, path: string): string[] {
+  const seen: string[] = []
+  p.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/api/front/${path}`)) seen.push(r.url())
+  })
+  return seen
+}
+
+/** Taps `sel` while the toast with `text` is up, as a resident taps again during a success message. */
+export async function tapDuringToast(p: Page, sel: string, text: string, taps = 3): Promise<void> {
+  await expect.poll(() => p.locator('.app-toast').filter({ hasText: text }).isVisible()).toBe(true)
+  for (let i = 0; i < taps; i++) await visible(p, sel).first().click({ timeout: 1000 })
+}

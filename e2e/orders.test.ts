@@ -3,7 +3,7 @@
 // under "待收货", opened and taken delivery of; and an unpaid order cancelled.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, env, loginStorage, visible, waitForScreen } from './helpers'
+import { apiLogin, appSession, env, loginStorage, requestsTo, tapDuringToast, visible, waitForScreen } from './helpers'
 import { CONTROL_PREFIX } from '../mocks/routes/orderHistory'
 
 const LIST = '/pages/users/order_list/index'
@@ -74,9 +74,12 @@ describe('orders', () => {
     await expect.poll(() => card(p, no).count()).toBe(1)
     const unpaidBefore = Number(await visible(p, '.orders__tab-num').first().innerText())
 
+    const pays = requestsTo(p, 'pay/payment')
     await card(p, no).locator('.order-card__pay').click()
     await visible(p, '.pay-sheet__item').filter({ hasText: '余额支付' }).click()
+    await tapDuringToast(p, '.pay-sheet__item:has-text("余额支付")', '余额支付成功')
     await expect.poll(() => card(p, no).count(), { timeout: 5000 }).toBe(0)
+    expect(pays).toHaveLength(1)
     await expect.poll(async () => Number(await visible(p, '.orders__tab-num').first().innerText()), { timeout: 5000 }).toBe(unpaidBefore - 1)
     expect((await api(login.token, `order/detail/${no}`)).data).toMatchObject({ paid: true, status: 0 })
 
@@ -102,9 +105,14 @@ describe('orders', () => {
     const p = await openConsented({ path: LIST, storage: loginStorage(login) })
     await waitForScreen(p, LIST)
     await expect.poll(() => card(p, no).count()).toBe(1)
+    const cancels = requestsTo(p, 'order/cancel')
     await card(p, no).locator('.order-card__cancel').click()
     await p.locator('.van-dialog__confirm').click()
+    // a second tap during "删除成功" asks nothing more
+    await tapDuringToast(p, `.order-card[data-order="${no}"] .order-card__cancel`, '删除成功', 1)
+    expect(await p.locator('.van-dialog:visible').count()).toBe(0)
     await expect.poll(() => card(p, no).count(), { timeout: 5000 }).toBe(0)
+    expect(cancels).toHaveLength(1)
     expect(await api(login.token, `order/detail/${no}`)).toMatchObject({ message: '订单已取消' })
   })
 })

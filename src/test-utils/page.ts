@@ -16,5 +16,15 @@ export function testPage() {
       top = false
       page.left()
     },
+    /** the screen is on top again after a cover */
+    back() {
+      top = true
+      page.shown()
+    },
+    /** the screen is closed */
+    close() {
+      top = false
+      page.closed()
+    },
   }
 }

@@ -1,9 +1,20 @@
 // The repeated-tap guard of order, pay and submit actions: one submission at a
 // time; a tap while one is pending gets "请不要重复操作". Kept in a screen's
 // data, `pending` is reactive and can drive the button's look.
+//
+// A step that ends with a toast and a follow-up (going back, a route change,
+// removing a card, closing a sheet) ends through `finish`: the guard stays
+// taken until that follow-up has run, and a `release` meanwhile does nothing,
+// so no tap during the toast can repeat the finished step.
+import type { PageHandle } from '@/platform'
 import { $util } from './util'
+import { TOAST_DURATION, runFollowUp, type TipsFollowUp, type TipsOptions } from './tips'
+import { log } from './log'
 
 export const REPEAT_TEXT = '请不要重复操作'
+
+/** A follow-up of `finish`: what Tips takes, or a function whose promise the guard waits for. */
+export type GuardFollowUp = TipsFollowUp | (() => unknown)
 
 export interface SubmitGuard {
   pending: boolean
@@ -11,10 +22,19 @@ export interface SubmitGuard {
   ready(): boolean
   /** takes the guard: false (with the toast) while a submission is pending */
   begin(): boolean
+  /** frees the guard, unless a follow-up of `finish` holds it */
   release(): void
+  /**
+   * Ends the step: the toast now, the follow-up after `ms` on `page` (a
+   * covered screen runs it once on top again, closing it drops it); the guard
+   * is freed only once the follow-up has run (and its promise has settled).
+   */
+  finish(page: PageHandle, toast: TipsOptions, next?: GuardFollowUp, ms?: number): void
 }
 
 export function createSubmitGuard(): SubmitGuard {
+  // outside the reactive state: only `pending` drives the view
+  let following = false
   return {
     pending: false,
     ready() {
@@ -28,7 +48,29 @@ export function createSubmitGuard(): SubmitGuard {
       return true
     },
     release() {
-      this.pending = false
+      if (!following) this.pending = false
+    },
+    finish(page, toast, next, ms = TOAST_DURATION) {
+      this.pending = true
+      following = true
+      $util.Tips(toast)
+      const free = () => {
+        following = false
+        this.pending = false
+      }
+      const kept = page.followUp(() => {
+        let after: unknown
+        try {
+          after = typeof next === 'function' ? next() : runFollowUp(next)
+        } catch (e) {
+          log.error(e)
+        }
+        Promise.resolve(after)
+          .catch((e) => log.error(e))
+          .finally(free)
+      }, ms)
+      // a screen that is gone runs nothing: nothing is left to hold
+      if (!kept) free()
     },
   }
 }

@@ -57,24 +57,25 @@ export function openRoute(url: string): Promise<void> {
   return route?.tab ? switchTab(url) : navigateTo(url)
 }
 
-function runFollowUp(next: TipsFollowUp | undefined) {
+/** Runs a follow-up of Tips at once: a function, a route to open, or a record target; a navigation's promise is returned. */
+export function runFollowUp(next: TipsFollowUp | undefined): Promise<void> | void {
   if (next === undefined || next === null) return
   if (typeof next === 'function') {
     next()
     return
   }
   if (typeof next === 'string') {
-    if (next) openRoute(next).catch(logFailure)
+    if (next) return openRoute(next).catch(logFailure)
     return
   }
   if (typeof next !== 'object') return
   if (next.tab === 3) {
     const n = Number(next.url)
-    navigateBack(Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1).catch(logFailure)
+    return navigateBack(Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1).catch(logFailure)
   } else if (next.tab === 5) {
-    if (next.url !== undefined && next.url !== '') openRoute(String(next.url)).catch(logFailure)
+    if (next.url !== undefined && next.url !== '') return openRoute(String(next.url)).catch(logFailure)
   } else if (next.tab === undefined) {
-    if (next.url !== undefined && next.url !== '') switchTab(String(next.url)).catch(logFailure)
+    if (next.url !== undefined && next.url !== '') return switchTab(String(next.url)).catch(logFailure)
   }
 }
 

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/api/order', () => ({ wechatOrderPay: vi.fn(), otherOrderPay: vi.fn() }))
 vi.mock('@/platform/cashier', () => ({ reserveCashierWindow: vi.fn() }))
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
+vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import Payment from './index.vue'
 import PaymentComponent from '../paymentEx/index.vue'
@@ -12,6 +13,9 @@ import { reserveCashierWindow } from '@/platform/cashier'
 import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
 import { testPage } from '@/test-utils/page'
+import { navigations } from '@/test-utils/router'
+import { TOAST_DURATION } from '@/utils/tips'
+import { CASHIER_DELAY } from '@/utils/payReply'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
@@ -33,6 +37,7 @@ afterEach(() => {
 })
 
 describe('order pay sheet', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   const open = (props: Record<string, unknown> = {}) =>
     mount(Payment, { props: { pay_close: true, order_id: 'o1', totalPrice: '12.5', ...props }, global: { mocks: { $util, $page: screen.page } } })
   type Vm = { goPay(balance: unknown, type: string): Promise<void> }
@@ -49,7 +54,7 @@ describe('order pay sheet', () => {
     await flushPromises()
     expect(toasts()).toContain(text)
     expect(actions(w)).toEqual([])
-    runFollowUps()
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION)
     expect(actions(w)).toEqual([action])
     expect(vi.mocked(wechatOrderPay).mock.calls[0][0]).not.toHaveProperty('scene')
   })
@@ -64,10 +69,13 @@ describe('order pay sheet', () => {
     vi.mocked(wechatOrderPay).mockImplementation(
       () => ok({ payType: 'txfAlipayPay', orderNo: 'o2', payReturnVo: { data: { payData: 'https://pay.test/c' } } }) as never,
     )
-    await (w2.vm as unknown as Vm).goPay(0, 'txfAlipayPay')
+    const paying = (w2.vm as unknown as Vm).goPay(0, 'txfAlipayPay')
+    await vi.advanceTimersByTimeAsync(CASHIER_DELAY)
+    await paying
     expect(vi.mocked(wechatOrderPay).mock.calls[0][0]).toMatchObject({ orderNo: 'o1', wayCode: 'QR_CASHIER' })
-    expect(vi.mocked($util.Tips).mock.calls.at(-1)?.[1]).toEqual({ tab: 5, url: '/pages/order_pay_status/index?order_id=o2&status=0' })
     expect(cashier.open).toHaveBeenCalledWith('https://pay.test/c')
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION)
+    expect(navigations()).toEqual([{ kind: 'navigateTo', to: '/pages/order_pay_status/index?order_id=o2&status=0' }])
     expect(toasts()).not.toContain('支付成功')
   })
 })

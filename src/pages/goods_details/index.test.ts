@@ -15,7 +15,7 @@ vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
 
 import GoodsDetails from './index.vue'
 import { getProductDetail, getProductGood, getReplyConfig, getReplyProduct, postCartAdd } from '@/api/product'
-import { getCoupons } from '@/api/common'
+import { getCoupons, setCouponReceive } from '@/api/common'
 import { getCartCounts } from '@/api/order'
 import { spread } from '@/api/user'
 import { toLogin } from '@/frame/login'
@@ -150,6 +150,25 @@ describe('coupons', () => {
     replies[0]({ code: 200, data: [{ id: 1 }] })
     await flushPromises()
     expect(vm.coupon.list.map((c) => c.id)).toEqual([2])
+  })
+
+  it('a coupon taken while a tab reloads the list is marked by its id; the tabs answer meanwhile', async () => {
+    const coupon = (id: number) => ({ id, name: `券${id}`, money: 10, minPrice: 100, isUse: false })
+    vi.mocked(getCoupons).mockImplementation(() => ok([coupon(5), coupon(6)]) as never)
+    let taken!: (v: unknown) => void
+    vi.mocked(setCouponReceive).mockImplementation(() => new Promise((r) => (taken = r)) as never)
+    const w = await open()
+    await w.get('.goods__line').trigger('click')
+    await flushPromises()
+    await w.findAll('.cwin__take')[1].trigger('click')
+    vi.mocked(getCoupons).mockImplementation(() => ok([coupon(6), coupon(7)]) as never)
+    await w.findAll('.cwin__tab')[1].trigger('click')
+    await flushPromises()
+    expect(vi.mocked(getCoupons).mock.lastCall?.[0]).toMatchObject({ type: 2 })
+    taken({ code: 200, data: null })
+    await flushPromises()
+    expect(setCouponReceive).toHaveBeenCalledExactlyOnceWith(6)
+    expect(w.findAll('.cwin__take').map((b) => b.text())).toEqual(['已领取', '立即领取'])
   })
 })
 

@@ -22,6 +22,7 @@ import { makePhoneCall } from '@/platform/device'
 import { env, fakeApi, held, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { mountScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
+import { TOAST_DURATION } from '@/utils/tips'
 
 const order = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -169,10 +170,11 @@ describe('what the order shows', () => {
 })
 
 describe('actions', () => {
-  it.each([
-    ['still on top: back one screen', false, 1],
-    ['left meanwhile: nothing', true, 0],
-  ])('after "取消成功", %s', async (_, leave, backs) => {
+  it.each<[string, (s: Awaited<ReturnType<typeof open>>['screen']) => void, number]>([
+    ['still on top: back one screen', () => undefined, 1],
+    ['closed meanwhile: nothing', (s) => s.close(), 0],
+    ['covered meanwhile: back once it is on top again', (s) => (s.leave(), vi.advanceTimersByTime(2000), s.back()), 1],
+  ])('after "取消成功", %s', async (_, step, backs) => {
     vi.mocked($util.Tips).mockRestore()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     replies['GET order/detail/TX7'] = env(order({ paid: false }))
@@ -180,12 +182,13 @@ describe('actions', () => {
     await w.get('.details__cancel').trigger('click')
     await flushPromises()
     expect(requestsTo(sent, 'POST order/cancel').map((r) => r.body)).toEqual([{ id: 7 }])
-    if (leave) screen.leave()
+    step(screen)
     vi.advanceTimersByTime(2000)
     expect(navigateBack).toHaveBeenCalledTimes(backs)
   })
 
   it('take delivery: one at a time; on success the order loads again; a refusal shows why', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     replies['GET order/detail/TX7'] = env(order({ status: 1 }))
     const take = held(env(null))
     replies['POST order/take'] = take.reply
@@ -199,8 +202,7 @@ describe('actions', () => {
     await flushPromises()
     expect(requestsTo(sent, 'POST order/take')).toHaveLength(1)
     expect(toasts()).toContain('操作成功')
-    ;(lastFollowUp() as () => void)()
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION)
     expect(requestsTo(sent, 'GET order/detail/TX7')).toHaveLength(2)
     replies['POST order/take'] = env(null, 500, '订单已收货')
     await w.get('.details__take').trigger('click')
@@ -241,16 +243,22 @@ describe('actions', () => {
     expect(makePhoneCall).toHaveBeenCalledWith('13800001111')
   })
 
-  it('pays through the sheet; "pay_complete" closes it and loads the order again', async () => {
+  it('pays through the sheet; "pay_complete" closes it, offers no pay or cancel while the order loads again', async () => {
     replies['GET order/detail/TX7'] = env(order({ paid: false, payPrice: '8.80' }))
     const { wrapper: w } = await open()
     await w.get('.details__pay').trigger('click')
     const sheet = w.findComponent({ name: 'payment' })
     expect(sheet.props()).toMatchObject({ pay_close: true, order_id: 'TX7', totalPrice: '8.80' })
+    const reload = held(env(order({ paid: true })))
+    replies['GET order/detail/TX7'] = reload.reply
     sheet.vm.$emit('onChangeFun', { action: 'pay_complete' })
     await flushPromises()
     expect(sheet.props()).toMatchObject({ pay_close: false, order_id: '' })
     expect(requestsTo(sent, 'GET order/detail/TX7')).toHaveLength(2)
+    expect(buttons(w)).toEqual([])
+    reload.release()
+    await flushPromises()
+    expect(buttons(w)).toEqual(['申请退款'])
   })
 
   it('goods lines open their product', async () => {

@@ -25,6 +25,11 @@ class MaskShowing {
 
 export class PageHandle {
   private readonly timers = new Set<Timer>()
+  /** timers of `followUp`, which outlive a cover */
+  private readonly kept = new Set<Timer>()
+  /** follow-ups that fell due while the screen was covered */
+  private readonly due: (() => void)[] = []
+  private isClosed = false
   private body: HTMLElement | null = null
 
   constructor(
@@ -98,6 +103,37 @@ export class PageHandle {
   }
 
   /**
+   * The follow-up of a finished step, which must not be lost: runs `fn` once
+   * after `ms` while the screen is on top; when it falls due while the screen
+   * is covered or switched away, it runs as soon as the screen is on top
+   * again. Closing the screen drops it. False when nothing was kept (a closed
+   * or detached screen).
+   */
+  followUp(fn: () => void, ms: number): boolean {
+    if (!this.attached || this.isClosed) return false
+    const run = () => {
+      try {
+        fn()
+      } catch (e) {
+        log.error('延时操作出错:', e)
+      }
+    }
+    const t = setTimeout(() => {
+      this.kept.delete(t)
+      if (this.onTop) run()
+      else this.due.push(run)
+    }, ms)
+    this.kept.add(t)
+    return true
+  }
+
+  /** The screen is on top again: the follow-ups that fell due meanwhile run now. */
+  shown(): void {
+    if (!this.onTop) return
+    for (const run of this.due.splice(0)) run()
+  }
+
+  /**
    * A loading mask of this screen: leaving the screen hides it. The returned
    * call hides this showing only, so a step that ends late cannot hide the
    * mask a later step of the same screen showed.
@@ -128,6 +164,15 @@ export class PageHandle {
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
     this.hideLoading()
+  }
+
+  /** The screen was closed: everything it still had pending goes. */
+  closed(): void {
+    this.left()
+    this.isClosed = true
+    for (const t of this.kept) clearTimeout(t)
+    this.kept.clear()
+    this.due.length = 0
   }
 }
 

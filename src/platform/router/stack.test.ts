@@ -268,6 +268,41 @@ describe('screen-bound calls', () => {
       expect(timer).toHaveBeenCalledTimes(runs ? 1 : 0)
     })
 
+    it.each<[string, number, () => Promise<unknown>]>([
+      ['stays on top: at its time', 1, async () => undefined],
+      [
+        'is covered when it falls due: once it is on top again',
+        1,
+        async () => {
+          await navigateTo('/pages/y')
+          vi.advanceTimersByTime(TOAST_DURATION)
+          await navigateBack()
+        },
+      ],
+      ['is covered and never shown again: never', 0, () => navigateTo('/pages/y')],
+      ['is closed: never', 0, () => navigateBack()],
+      [
+        'is covered, then closed: never',
+        0,
+        async () => {
+          await navigateTo('/pages/y')
+          vi.advanceTimersByTime(TOAST_DURATION)
+          await reLaunch('/pages/a')
+        },
+      ],
+    ])('a kept follow-up of a screen that %s runs', async (_n, runs, step) => {
+      mountHost()
+      await switchTab('/pages/a')
+      await navigateTo('/pages/x')
+      await settle()
+      const followUp = vi.fn()
+      currentPage()!.followUp(followUp, TOAST_DURATION)
+      await step()
+      await settle()
+      vi.advanceTimersByTime(TOAST_DURATION)
+      expect(followUp).toHaveBeenCalledTimes(runs)
+    })
+
     it('a covered screen’s follow-up is never scheduled', async () => {
       mountHost()
       await switchTab('/pages/a')

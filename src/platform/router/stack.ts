@@ -119,6 +119,7 @@ function showEntry(e: PageEntry) {
   e.visible = true
   // An instance not created yet shows from its mount (see mountedEntry).
   if (stackState.appVisible) pageHook(e, 'onShow')
+  e.page.shown()
 }
 
 function hideEntry(e: PageEntry) {
@@ -130,7 +131,7 @@ function hideEntry(e: PageEntry) {
 
 function unloadEntry(e: PageEntry) {
   e.visible = false
-  e.page.left()
+  e.page.closed()
   pageHook(e, 'onUnload')
   e.instance = null
 }

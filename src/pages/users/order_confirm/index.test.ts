@@ -16,6 +16,8 @@ import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
+import { TOAST_DURATION } from '@/utils/tips'
+import { CASHIER_DELAY } from '@/utils/payReply'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 const address = { id: 1, realName: '张', phone: '13800138000', province: '广东省', city: '广州市', district: '天河区', detail: '1号', isDefault: 1 }
@@ -107,6 +109,9 @@ it('the latest recompute wins and the submit waits for it', async () => {
 })
 
 describe('pay replies', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['yue: to the result, paid', { payType: 'yue', orderNo: 'o1' }, 'status=1', false],
     ['an unknown type: a message, then the result, status 0', { payType: 'weixin' }, 'status=0', false],
@@ -119,9 +124,11 @@ describe('pay replies', () => {
   ])('%s', async (_, reply, status, opened) => {
     vi.mocked(wechatOrderPay).mockImplementation(() => ok(reply) as never)
     const vm = await open()
-    await vm.SubOrder()
-    const call = vi.mocked($util.Tips).mock.calls.at(-1)!
-    ;(call[1] as () => void)()
+    const submit = vm.SubOrder()
+    await vi.advanceTimersByTimeAsync(CASHIER_DELAY)
+    await submit
+    expect(redirectTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION)
     expect(vi.mocked(redirectTo).mock.lastCall?.[0]).toMatch(
       new RegExp(`^/pages/order_pay_status/index\\?order_id=o1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&${status}$`),
     )
@@ -134,7 +141,9 @@ describe('pay replies', () => {
   it('a cashier address that is not http(s) is never opened', async () => {
     vi.mocked(wechatOrderPay).mockImplementation(() => ok({ payType: 'txfAlipayPay', payReturnVo: { data: { payData: 'javascript:alert(1)' } } }) as never)
     const vm = await open()
-    await vm.SubOrder()
+    const submit = vm.SubOrder()
+    await vi.advanceTimersByTimeAsync(CASHIER_DELAY)
+    await submit
     expect(cashier.open).not.toHaveBeenCalled()
     expect(toasts().at(-1)).toMatch(/^支付失败: /)
   })

@@ -14,6 +14,7 @@ import { navigateTo } from '@/platform/router/stack'
 import { env, fakeApi, held, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { mountScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
+import { TOAST_DURATION } from '@/utils/tips'
 
 const order = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -33,12 +34,6 @@ const rows = (n: number, start = 1, over: Record<string, unknown> = {}) => Array
 let sent: HttpRequest[]
 let replies: Record<string, Reply>
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
-/** Runs the follow-up of the last toast, as the toast's end would. */
-const endToast = async () => {
-  const next = vi.mocked($util.Tips).mock.calls.at(-1)?.[1]
-  if (typeof next === 'function') next()
-  await flushPromises()
-}
 const open = (query: Record<string, string> = {}) => mountScreen(OrderList, { login: { token: 't', uid: 1 }, query })
 const cards = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.order-card').map((c) => c.attributes('data-order'))
 const listQueries = () => requestsTo(sent, 'GET order/list').map((r) => r.query)
@@ -54,6 +49,7 @@ beforeEach(() => {
   sent = fakeApi(replies)
 })
 afterEach(() => {
+  vi.useRealTimers()
   setHttpTransport(null)
   vi.clearAllMocks()
   vi.restoreAllMocks()
@@ -169,6 +165,7 @@ describe('cards', () => {
 
 describe('actions', () => {
   it('cancel: asks first, sends the id, removes that order\'s card only after "删除成功", and refuses a second tap meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     replies['GET order/list'] = env({ list: [order(1, { paid: false }), order(2, { paid: false })] })
     const cancel = held(env(null))
     replies['POST order/cancel'] = cancel.reply
@@ -186,7 +183,7 @@ describe('actions', () => {
     // the list changed under the toast: the card goes by its id, not its old position
     const pager = (w.vm as unknown as { pager: { list: unknown[] } }).pager
     pager.list = [pager.list[1], pager.list[0]]
-    await endToast()
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION)
     expect(cards(w)).toEqual(['TX1'])
     expect(requestsTo(sent, 'GET order/data')).toHaveLength(2)
   })

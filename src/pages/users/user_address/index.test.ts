@@ -75,4 +75,7 @@ it('editing shows the saved names, a re-save keeps them with the city id, and a 
   expect(vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)).toContain('请不要重复操作')
   saved({ code: 200, data: { id: 2 } })
   await first
+  // during "修改成功" too
+  await vm.formSubmit()
+  expect(editAddress).toHaveBeenCalledTimes(1)
 })

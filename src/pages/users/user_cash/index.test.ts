@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/api/wallet', () => ({ extractConfig: vi.fn(), extractCash: vi.fn() }))
+vi.mock('@/platform', async (original) => (await import('@/test-utils/router')).withFakeRouter(await original()))
 
 import Cash, { cashProblem, type CashLimits } from './index.vue'
 import { extractCash, extractConfig } from '@/api/wallet'
 import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
+import { navigations } from '@/test-utils/router'
+import { TOAST_DURATION } from '@/utils/tips'
 
 const bank: CashLimits = { kind: 'bank', codeUrl: '', bankName: '招商银行', minPrice: '10.00', commissionCount: '156.80' }
 const wx: CashLimits = { ...bank, kind: 'weixin', codeUrl: 'http://img/code.png' }
@@ -29,6 +32,9 @@ describe('the withdrawal checks, in order', () => {
     ['below the minimum', form('张三', CARD, '9.99'), bank, '提现金额不能低于10.00元'],
     ['above what may be withdrawn', form('张三', CARD, '156.81'), bank, '提现金额不能超过可提现金额'],
     ['no figures loaded', form('张三', CARD, '20'), { ...bank, commissionCount: '' }, '可提现金额加载失败，请稍后重试'],
+    ['nothing, with a minimum of 0', form('张三', CARD, '0.00'), { ...bank, minPrice: 0 }, '提现金额必须大于0'],
+    ['nothing, with no minimum', form('张三', CARD, '0'), { ...bank, minPrice: undefined }, '提现金额必须大于0'],
+    ['a fen, with no minimum', form('张三', CARD, '0.01'), { ...bank, minPrice: '' }, ''],
     ['the whole withdrawable amount', form('张三', CARD, '156.8'), bank, ''],
     ['the minimum by Alipay mail', form('me@example.com', '', '10'), ali, ''],
   ])('%s', (_n, f, limits, problem) => {
@@ -48,11 +54,13 @@ describe('the page', () => {
     )
   })
   afterEach(() => {
+    vi.useRealTimers()
     vi.restoreAllMocks()
     vi.clearAllMocks()
   })
 
   it('sends one withdrawal with the chosen bank and goes back; a repeated tap is refused', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let answer!: (v: unknown) => void
     vi.mocked(extractCash).mockImplementation(() => new Promise((r) => (answer = r)) as never)
     const w = mount(Cash, { global: { plugins: [{ install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
@@ -70,9 +78,9 @@ describe('the page', () => {
     await flushPromises()
     expect(extractCash).toHaveBeenCalledTimes(1)
     expect(extractCash).toHaveBeenCalledWith({ extractType: 'bank', name: '张三', cardum: CARD, bankName: '建行', money: '50' })
-    expect(vi.mocked($util.Tips).mock.calls.at(-1)).toEqual([
-      { title: '提现申请已提交', icon: 'success' },
-      { tab: 3, url: 1 },
-    ])
+    expect(vi.mocked($util.Tips).mock.calls.at(-1)).toEqual([{ title: '提现申请已提交', icon: 'success' }])
+    expect(navigations()).toEqual([])
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION)
+    expect(navigations()).toEqual([{ kind: 'navigateBack', to: 1 }])
   })
 })

@@ -108,6 +108,23 @@ it('without a total from the server it sends nothing, says why and asks again', 
   expect(couponVerifySave).toHaveBeenCalledWith(expect.objectContaining({ couponAmount: 200 }))
 })
 
+it('a submit while the total is on its way says so and asks for no second total', async () => {
+  let answer!: (v: unknown) => void
+  vi.mocked(fetchCouponAmount).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+  const w = await open()
+  await fill(w, '诊所', '100', [1])
+  await w.get('.redeem-submit').trigger('click')
+  await flushPromises()
+  expect(tips()).toEqual(['健康券金额加载中，请稍后'])
+  expect(fetchCouponAmount).toHaveBeenCalledTimes(1)
+  expect(couponVerifySave).not.toHaveBeenCalled()
+  answer({ code: 200, data: 200 })
+  await flushPromises()
+  await w.get('.redeem-submit').trigger('click')
+  await flushPromises()
+  expect(couponVerifySave).toHaveBeenCalledWith(expect.objectContaining({ couponAmount: 200 }))
+})
+
 it('a slot keeps its latest pick: a late reply of the earlier one is dropped', async () => {
   const w = await open()
   await w.get('.redeem-pic--1').trigger('click')

@@ -145,16 +145,35 @@ describe('face video capture', () => {
   it.each<[string, () => Promise<HttpReply>]>([
     ['a reply without connect_id', () => Promise.resolve({ statusCode: 200, data: { code: 400, msg: '视频不存在' } })],
     ['no reply', () => Promise.reject(new Error('offline'))],
-  ])('save_video with %s closes "保存中...", says so and offers "上传视频" again', async (_n, reply) => {
+  ])('save_video with %s closes "保存中...", says so and keeps the finished upload; a new recording uploads again', async (_n, reply) => {
     saveReply = reply
     const { wrapper } = await mountCapture()
     await recordAndUpload(wrapper)
     uploadCall[0].resolve({ statusCode: 200, data: { data: 'https://img/v.webm' } })
     await flushPromises()
     expect(loadingOwner()).toBeNull()
-    expect(toasts()).toContain('视频保存失败，请重新上传')
+    expect(toasts()).toContain('视频保存失败，请重新录制')
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(button(wrapper, '上传视频')).toBeTruthy()
+    expect(button(wrapper, '上传视频')).toBeUndefined()
+    expect(wrapper.find('.video-capture__progress-text').text()).toBe('上传进度: 100%')
+    await button(wrapper, '重新录制')!.trigger('click')
+    await recordAndUpload(wrapper)
+    expect(uploadCall).toHaveLength(2)
+  })
+
+  it('after the report opened, coming back shows the finished upload and never uploads that recording again', async () => {
+    const { wrapper } = await mountCapture()
+    await recordAndUpload(wrapper)
+    uploadCall[0].resolve({ statusCode: 200, data: { data: 'https://img/v.webm' } })
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(button(wrapper, '上传视频')).toBeUndefined()
+    expect(wrapper.find('.video-capture__progress-text').text()).toBe('上传进度: 100%')
+    ;(wrapper.vm as unknown as { uploadVideo(): void }).uploadVideo()
+    expect(uploadCall).toHaveLength(1)
+    expect(saveVideos()).toHaveLength(1)
   })
 
   it('leaving the page aborts the upload; a late reply opens nothing and says nothing', async () => {
@@ -171,13 +190,18 @@ describe('face video capture', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('a retake during the upload drops the recording and leaves that upload running to its report', async () => {
+  it('a retake during the upload drops the recording and leaves that upload running to its report; a new recording uploads once it has ended', async () => {
     const { wrapper } = await mountCapture()
     await recordAndUpload(wrapper)
     await button(wrapper, '重新录制')!.trigger('click')
     expect(wrapper.find('.video-capture__recorded').exists()).toBe(false)
+    await button(wrapper, '录制面部视频')!.trigger('click')
+    await flushPromises()
+    await button(wrapper, '确认使用')!.trigger('click')
+    expect(button(wrapper, '上传视频')).toBeUndefined()
     uploadCall[0].resolve({ statusCode: 200, data: { data: 'https://img/v.webm' } })
     await flushPromises()
     expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(button(wrapper, '上传视频')).toBeTruthy()
   })
 })
