@@ -295,8 +295,11 @@ export function requestsTo(p: Page, path: string): string[] {
   return seen
 }
 
-/** Taps `sel` while the toast with `text` is up, as a resident taps again during a success message. */
+/**
+ * Taps `sel` while the toast with `text` is up, as a resident taps again during a success message.
+ * The tap lands where the finger is, on the toast too where it covers the control.
+ */
 export async function tapDuringToast(p: Page, sel: string, text: string, taps = 3): Promise<void> {
   await expect.poll(() => p.locator('.app-toast').filter({ hasText: text }).isVisible()).toBe(true)
-  for (let i = 0; i < taps; i++) await visible(p, sel).first().click({ timeout: 1000 })
+  for (let i = 0; i < taps; i++) await visible(p, sel).first().click({ timeout: 1000, force: true })
 }
