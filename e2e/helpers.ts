@@ -297,9 +297,10 @@ export function requestsTo(p: Page, path: string): string[] {
 
 /**
  * Taps `sel` while the toast with `text` is up, as a resident taps again during a success message.
- * The tap lands where the finger is, on the toast too where it covers the control.
+ * The tap is delivered to the control itself: where the toast happens to lie over it, a click at
+ * its position would land on the toast and prove nothing.
  */
 export async function tapDuringToast(p: Page, sel: string, text: string, taps = 3): Promise<void> {
   await expect.poll(() => p.locator('.app-toast').filter({ hasText: text }).isVisible()).toBe(true)
-  for (let i = 0; i < taps; i++) await visible(p, sel).first().click({ timeout: 1000, force: true })
+  for (let i = 0; i < taps; i++) await visible(p, sel).first().dispatchEvent('click', undefined, { timeout: 1000 })
 }

@@ -110,7 +110,7 @@ describe('orders', () => {
     await p.locator('.van-dialog__confirm').click()
     // a second tap during "删除成功" asks nothing more
     await tapDuringToast(p, `.order-card[data-order="${no}"] .order-card__cancel`, '删除成功', 1)
-    // the confirmation may still be fading out; no second one opens
+    // (the first confirmation may still be fading out; a second one would stay open)
     await expect.poll(() => p.locator('.van-dialog:visible').count()).toBe(0)
     await expect.poll(() => card(p, no).count(), { timeout: 5000 }).toBe(0)
     expect(cancels).toHaveLength(1)
