@@ -100,7 +100,7 @@ describe('physiological check', () => {
     await waitForScreen(p, `${HELPER}/home/index`)
   })
 
-  it('without MediaRecorder the phone camera goes through the file input', async () => {
+  it('without MediaRecorder the phone camera goes through the file input, which a picker that never answers does not hold', async () => {
     const login = await apiLogin('demo', 'demo123')
     const p = await openConsented({ storage: loginStorage(login) })
     await p.evaluate(() => {
@@ -109,6 +109,10 @@ describe('physiological check', () => {
     await p.clock.install()
     await toCapture(p)
 
+    // The first picker closes without a word (as some web views do): the next tap opens another.
+    const unanswered = p.waitForEvent('filechooser')
+    await visible(p, 'button').filter({ hasText: '录制面部视频' }).click()
+    await unanswered
     const chooser = p.waitForEvent('filechooser')
     await visible(p, 'button').filter({ hasText: '录制面部视频' }).click()
     const input = await chooser

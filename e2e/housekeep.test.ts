@@ -56,6 +56,24 @@ describe('access gate', () => {
   })
 })
 
+describe('owner registration', () => {
+  it('keeps a long password whole as typed; the stand-in refuses one over 20 with its message', async () => {
+    const p = await open({ path: `${JOIN}?sign=2&userId=` })
+    for (const n of [30, 200]) {
+      const long = 'k'.repeat(n)
+      await first(p, '.owner-password').fill('')
+      await first(p, '.owner-password').pressSequentially(long)
+      expect(await first(p, '.owner-password').inputValue()).toBe(long)
+    }
+    await first(p, '.owner-phone').fill(freshPhone())
+    await first(p, '.owner-repassword').fill('k'.repeat(200))
+    await first(p, '.owner-submit').click()
+    await p.locator('.van-dialog__confirm').click()
+    await expect.poll(() => toast(p).innerText()).toBe('密码长度不能超过20位')
+    expect(await topRoute(p)).toBe(JOIN)
+  })
+})
+
 describe('housekeeper registration', () => {
   it('registers with region, map address and position, lands logged in, and is held back by the gate', async () => {
     const phone = freshPhone()

@@ -109,6 +109,32 @@ describe('mall tab', () => {
   })
 })
 
+describe('category browser', () => {
+  it('a sidebar tap brings its block to the top of the column; scrolling moves the highlight where a block reaches the top', async () => {
+    const p = await open({ storage: CONSENTED, path: '/pages/goods_cate/goods_cate', viewport: { width: 390, height: 844 } })
+    await expect.poll(() => visible(p, '.cate__nav').count()).toBeGreaterThan(2)
+    /** How far each block's top stands below the column's top, px. */
+    const offsets = () =>
+      visible(p, '.cate__content').evaluate((col) => {
+        const top = col.getBoundingClientRect().top
+        return Array.from(col.querySelectorAll('.cate__block')).map((b) => Math.round(b.getBoundingClientRect().top - top))
+      })
+    const highlighted = () => visible(p, '.cate__nav.on').innerText()
+    const names = await visible(p, '.cate__nav').allInnerTexts()
+
+    await visible(p, '.cate__nav').nth(2).click()
+    await expect.poll(async () => (await offsets())[2]).toBe(0)
+    expect(await highlighted()).toBe(names[2])
+
+    // A finger drags the column back until block 1 has just reached the top.
+    const gap = (await offsets())[1]
+    await visible(p, '.cate__content').evaluate((col, by) => col.scrollBy(0, by), gap + 20)
+    await expect.poll(highlighted).toBe(names[1])
+    await visible(p, '.cate__content').evaluate((col) => col.scrollBy(0, -40))
+    await expect.poll(highlighted).toBe(names[0])
+  })
+})
+
 describe('search', () => {
   it('finds a seeded product from the home search box', async () => {
     const p = await open({ storage: CONSENTED })

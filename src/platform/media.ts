@@ -21,6 +21,11 @@ interface InputOptions {
 // change nor cancel) is ended as cancelled when the next one opens.
 let pending: (() => void) | null = null
 
+/** Ends the picker that is open, if any, as cancelled. */
+export function cancelPick(): void {
+  pending?.()
+}
+
 function pickFiles(o: InputOptions): Promise<File[]> {
   pending?.()
   return new Promise((resolve, reject) => {

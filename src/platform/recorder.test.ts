@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('./ui', () => ({ showToast: vi.fn() }))
 vi.mock('./media', async (orig) => ({ ...(await orig<typeof import('./media')>()), chooseVideo: vi.fn() }))
 
-import { recordVideo, RecorderBusy, RECORDER_TYPES } from './recorder'
+import { cancelRecording, recordVideo, RecorderBusy, RECORDER_TYPES } from './recorder'
 import { chooseVideo, PickCancelled } from './media'
 import { showToast } from './ui'
 
@@ -213,6 +213,21 @@ describe('recording through the camera file input', () => {
     vi.mocked(chooseVideo).mockResolvedValueOnce(picked(12.4))
     await expect(recordVideo({ maxDuration: 30 })).resolves.toMatchObject({ duration: 12.4, name: 'v.mp4', type: 'video/mp4', tempFilePath: 'blob:picked' })
     expect(chooseVideo).toHaveBeenCalledWith({ sourceType: ['camera'], camera: 'front' })
+  })
+
+  it('a picker that closes without a word is given up by the next call, and by leaving the page', async () => {
+    vi.mocked(chooseVideo)
+      .mockReset()
+      .mockImplementation(() => new Promise(() => undefined))
+    const first = recordVideo()
+    const second = recordVideo()
+    second.catch(() => undefined)
+    await expect(first).rejects.toBeInstanceOf(PickCancelled)
+    expect(chooseVideo).toHaveBeenCalledTimes(2)
+    cancelRecording()
+    await expect(second).rejects.toBeInstanceOf(PickCancelled)
+    vi.mocked(chooseVideo).mockResolvedValueOnce(picked(3))
+    await expect(recordVideo()).resolves.toMatchObject({ duration: 3 })
   })
 
   it.each([

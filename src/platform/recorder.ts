@@ -5,7 +5,7 @@
 // fails, or the page is hidden or unloaded: a camera left running is a privacy
 // fault and drains the battery.
 import { showToast } from './ui'
-import { chooseVideo, PickCancelled } from './media'
+import { cancelPick, chooseVideo, PickCancelled } from './media'
 import './recorder.css'
 
 export interface RecordedVideo {
@@ -84,6 +84,8 @@ const clock = (ms: number) => {
 /** One open recording; `abort` ends it as cancelled or failed, whatever step it is in. */
 interface Session {
   abort(reason: 'cancel' | 'fail'): void
+  /** the phone's camera app through a file input, which some web views close without any event */
+  byFile?: boolean
 }
 
 let active: Session | null = null
@@ -277,12 +279,26 @@ function recordInPage(max: number, facing: 'user' | 'environment'): Promise<Reco
   })
 }
 
-/** A recording through the phone's own camera app (file input); its length comes from the file. */
+/**
+ * A recording through the phone's own camera app (file input); its length
+ * comes from the file. The camera app itself cannot be ended from here, but
+ * the wait for it can: a picker that closed without a word is given up by the
+ * next recording or by leaving the page.
+ */
 async function recordByFile(max: number, camera: 'front' | 'back'): Promise<RecordedVideo> {
-  // The phone's camera app covers the page while it runs; nothing here can end it.
-  active = { abort: () => undefined }
+  let giveUp!: () => void
+  const given = new Promise<never>((_, reject) => (giveUp = () => reject(new PickCancelled())))
+  const session: Session = {
+    byFile: true,
+    abort: () => {
+      if (active === session) active = null
+      cancelPick()
+      giveUp()
+    },
+  }
+  active = session
   try {
-    const picked = await chooseVideo({ sourceType: ['camera'], camera })
+    const picked = await Promise.race([chooseVideo({ sourceType: ['camera'], camera }), given])
     const refuse = (text: string) => {
       URL.revokeObjectURL(picked.tempFilePath)
       return fail(text)
@@ -293,16 +309,19 @@ async function recordByFile(max: number, camera: 'front' | 'back'): Promise<Reco
     const file = picked.file
     return { file, tempFilePath: picked.tempFilePath, duration: picked.duration, size: file.size, name: file.name || 'video', type: file.type }
   } finally {
-    active = null
+    if (active === session) active = null
   }
 }
 
 /**
  * Records one video of at most `maxDuration` seconds. Rejects with
- * PickCancelled when the user cancels, RecorderBusy while another recording is
+ * PickCancelled when the user cancels (or a camera-app pick is given up by a
+ * new call or `cancelRecording`), RecorderBusy while the camera overlay is
  * open, and an Error (after a toast) when the camera or the recording fails.
  */
 export function recordVideo(o: RecordVideoOptions = {}): Promise<RecordedVideo> {
+  // A camera-app pick still waited for is given up: the user is back on the page and asks again.
+  if (active?.byFile) active.abort('cancel')
   if (active) return Promise.reject(new RecorderBusy())
   const max = o.maxDuration ?? DEFAULT_MAX
   const camera = o.camera ?? 'front'

@@ -127,7 +127,14 @@ describe('$sendimg', () => {
       new Error('offline'),
       () => expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '网络状态不佳,请稍后再试！', showCancel: false }),
     ],
-    ['another status', { statusCode: 500, data: '' }, () => expect(showModal).not.toHaveBeenCalled()],
+    [
+      'another status',
+      { statusCode: 500, data: '' },
+      () => {
+        expect(showModal).not.toHaveBeenCalled()
+        expect(lastToast()).toMatchObject({ title: '上传失败' })
+      },
+    ],
   ])('after %s appends nothing and rejects', async (_, outcome, check) => {
     pick(10)
     if (outcome instanceof Error) vi.mocked(uploadFile).mockRejectedValueOnce(outcome)
@@ -159,6 +166,12 @@ describe('other helpers', () => {
     [1000, '1km'],
     [1500, '1km'],
     [85, '85m'],
+    [850.5, '850m'],
+    ['850.5', '850m'],
+    [1500.75, '1km'],
+    [999.9, '999m'],
+    ['1500', '1km'],
+    ['abc', 'abcm'],
   ])('$turankm(%j) = %s', (m, want) => {
     expect($turankm(m)).toBe(want)
   })

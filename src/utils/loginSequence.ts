@@ -13,6 +13,8 @@ export interface LoginSequenceOptions {
   fallback?: string
   /** Runs right after the token is stored (e.g. to free a submit guard). */
   onTokenStored?: () => void
+  /** Asked once the record is stored: false skips the relaunch (the screen that logged in has gone, the app moved on). */
+  relaunchWanted?: () => boolean
 }
 
 /**
@@ -25,6 +27,7 @@ export function runLoginSequence(store: Store<RootState>, data: LoginPayload, op
   store.commit('SETUID', data.uid)
   return getUserInfo().then((res) => {
     store.commit('UPDATE_USERINFO', res.data)
+    if (opts.relaunchWanted && !opts.relaunchWanted()) return
     const { target, fallback } = opts
     reLaunch(typeof target === 'function' ? target() : target).catch((e) => {
       if (fallback === undefined) log.error(e)

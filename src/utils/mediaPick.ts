@@ -67,6 +67,7 @@ export async function $sendimg(list: string[]): Promise<void> {
   }
   if (reply.statusCode === 404) uploadModal('404,访问地址不存在！')
   else if (reply.statusCode === 502) uploadModal('502,服务器无响应！')
+  else showToast({ title: '上传失败', icon: 'none' })
   throw new Error(`上传失败 (${reply.statusCode})`)
 }
 

@@ -51,15 +51,20 @@ export const CASHIER_DELAY = 100
 
 const failureText = (e: unknown) => '支付失败: ' + (e instanceof Error ? e.message : String(e))
 
-/** Opens the reply's cashier in the window reserved at the tap, a moment after the toast; `fail` gets "支付失败: …". */
-export async function openCashier(cashier: CashierWindow | null, reply: OrderPayReply, fail: (text: string) => void): Promise<void> {
+/**
+ * Opens the reply's cashier in the window reserved at the tap, a moment after
+ * the toast; `fail` gets "支付失败: …". Resolves with whether it opened.
+ */
+export async function openCashier(cashier: CashierWindow | null, reply: OrderPayReply, fail: (text: string) => void): Promise<boolean> {
   await new Promise((r) => setTimeout(r, CASHIER_DELAY))
   const address = cashierAddress(reply)
   try {
     if (!cashier || !address) throw new Error('支付地址无效')
     await cashier.open(address)
+    return true
   } catch (e) {
     fail(failureText(e))
+    return false
   }
 }
 

@@ -79,10 +79,19 @@ export function runFollowUp(next: TipsFollowUp | undefined): Promise<void> | voi
   }
 }
 
+/** Whether a follow-up switches tab (a tab route as text, `{url}` without tab, or `{tab: 5}` naming a tab route). */
+function switchesTab(next: TipsFollowUp): boolean {
+  const isTab = (url: unknown) => typeof url === 'string' && !!findRoute(url.split('?')[0])?.tab
+  if (typeof next === 'string') return isTab(next)
+  if (!next || typeof next !== 'object') return false
+  return next.tab === undefined || (next.tab === 5 && isTab(next.url))
+}
+
 /**
  * Shows a toast, calls `success` once it shows, then runs the follow-up when
- * the toast is over, only while the screen that asked (`page`, by default the
- * one on top) is still on top.
+ * the toast is over: a tab switch whatever screen is on top by then, any other
+ * follow-up (a go-back, an open, a function) only while the screen that asked
+ * (`page`, by default the one on top) is still on top.
  */
 export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp, page?: PageHandle): void {
   try {
@@ -97,17 +106,15 @@ export function Tips(opts: TipsOptions = {}, next?: TipsFollowUp, page?: PageHan
     logFailure(e)
   }
   if (next === undefined) return
-  afterOnScreen(
-    () => {
-      try {
-        runFollowUp(next)
-      } catch (e) {
-        logFailure(e)
-      }
-    },
-    TOAST_DURATION,
-    page,
-  )
+  const run = () => {
+    try {
+      runFollowUp(next)
+    } catch (e) {
+      logFailure(e)
+    }
+  }
+  if (switchesTab(next)) setTimeout(run, TOAST_DURATION)
+  else afterOnScreen(run, TOAST_DURATION, page)
 }
 
 /** A short toast with a success mark. */

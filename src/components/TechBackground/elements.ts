@@ -169,14 +169,45 @@ export function helixStyles(): Style[] {
 
 // ---- lists that pages keep and never draw -------------------------------------
 
-export function circuitLines(): { id: number; left: number; delay: number; duration: number }[] {
+export interface Line {
+  id: number
+  left: number
+  delay: number
+  duration: number
+}
+
+export interface FocusPoint {
+  id: number
+  x: number
+  y: number
+  delay: number
+}
+
+export interface DataStream {
+  id: number
+  left: number
+  /** how far a moving stream goes per tick; the face-and-tongue report's streams jump instead */
+  speed?: number
+  delay: number
+}
+
+export function circuitLines(): Line[] {
   return Array.from({ length: 8 }, (_, i) => ({ id: i, left: rand(0, 100), delay: rand(0, 3), duration: rand(4, 6) }))
 }
 
-export function focusPoints(): { id: number; x: number; y: number; delay: number }[] {
+export function focusPoints(): FocusPoint[] {
   return Array.from({ length: 8 }, (_, i) => ({ id: i, x: rand(10, 90), y: rand(10, 90), delay: rand(0, 2) }))
 }
 
-export function hologramLines(): { id: number; left: number; delay: number; duration: number }[] {
+export function hologramLines(): Line[] {
   return Array.from({ length: 8 }, (_, i) => ({ id: i, left: rand(0, 100), delay: rand(0, 2), duration: rand(2, 4) }))
 }
+
+/** The face-and-tongue report's six streams, each at its own place. */
+export function dataStreams(): DataStream[] {
+  return Array.from({ length: 6 }, (_, i) => ({ id: i, left: rand(0, 100), delay: rand(0, 2) }))
+}
+
+export const lineStyle = (l: Line): Style => ({ left: `${l.left}%`, animationDelay: `${l.delay}s`, animationDuration: `${l.duration}s` })
+export const streamStyle = (s: DataStream): Style => ({ left: `${s.left}%`, animationDelay: `${s.delay}s` })
+export const pointStyle = (p: FocusPoint): Style => ({ left: `${p.x}%`, top: `${p.y}%`, animationDelay: `${p.delay}s` })

@@ -55,6 +55,36 @@ describe('animated backgrounds', () => {
     }
   })
 
+  it("the report's stream builder, which nothing calls at load, keeps six streams that jump every 2 s and stop with the page", async () => {
+    const before = vi.getTimerCount()
+    const w = mount(TechBackground, { props: { variant: 'health-report' } })
+    type Kept = { streams: { left: number }[]; streamStyles: { left: string }[]; lineStyles: { left: string }[] }
+    const vm = w.vm as unknown as { hidden: Kept; createDataStreams(): void }
+    expect([vm.hidden.streams, vi.getTimerCount() - before]).toEqual([[], 1])
+    expect(vm.hidden.lineStyles).toHaveLength(8)
+    vm.createDataStreams()
+    expect(vm.hidden.streams).toHaveLength(6)
+    expect(vi.getTimerCount() - before).toBe(2)
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    vi.advanceTimersByTime(2000)
+    expect(vm.hidden.streamStyles.map((st) => st.left)).toEqual(Array(6).fill('50%'))
+    random.mockRestore()
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(before)
+  })
+
+  it("the capture page's streams and focus points keep their styles in step, in %", async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const w = mount(TechBackground, { props: { variant: 'face-video-capture' } })
+    const vm = w.vm as unknown as { hidden: { streamStyles: { left: string }[]; pointStyles: { left: string; top: string }[] } }
+    expect(vm.hidden.pointStyles[0]).toEqual({ left: '50%', top: '50%', animationDelay: '1s' })
+    vi.advanceTimersByTime(800)
+    // Added at 800 ms at 50 %, then moved on by its speed (2) in the same tick.
+    expect(vm.hidden.streamStyles).toEqual([{ left: '52%', animationDelay: '1s' }])
+    w.unmount()
+    vi.restoreAllMocks()
+  })
+
   it('a connection to its own neuron has no length; one whose end is missing has no style', () => {
     const n: Neuron = { id: 'a', x: 10, y: 20, size: 4, pulse: 0 }
     expect(connectionStyle({ id: 'c', from: 0, to: 0, active: true }, [n], { active: 0.6, inactive: 0.2 })).toMatchObject({ width: '0%', opacity: 0.6 })

@@ -12,17 +12,15 @@ import { otherOrderPay, wechatOrderPay } from '@/api/order'
 import { reserveCashierWindow } from '@/platform/cashier'
 import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
+import { TOAST_DURATION } from '@/utils/tips'
 import { testPage } from '@/test-utils/page'
 import { navigations } from '@/test-utils/router'
-import { TOAST_DURATION } from '@/utils/tips'
 import { CASHIER_DELAY } from '@/utils/payReply'
 
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
 let screen: ReturnType<typeof testPage>
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
-/** Runs the follow-ups of every toast so far, as the toasts would once shown. */
-const runFollowUps = () => vi.mocked($util.Tips).mock.calls.forEach((c) => typeof c[1] === 'function' && (c[1] as () => void)())
 
 beforeEach(() => {
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
@@ -113,11 +111,36 @@ describe('course pay sheet', () => {
     expect(vi.mocked(otherOrderPay).mock.calls[0][0]).toMatchObject({ orderNo: 'c1', payType: 'yue', scene: 'course' })
     answer({ code: 200, data: { payType: 'yue' } })
     await flushPromises()
-    runFollowUps()
+    // The toast shows; its step comes after it, also when another screen covers the page meanwhile.
+    vi.mocked($util.Tips).mock.calls.forEach((c) => c[0]?.success?.())
+    screen.leave()
+    vi.advanceTimersByTime(TOAST_DURATION - 1)
+    expect(w.emitted('success')).toBeUndefined()
+    vi.advanceTimersByTime(1)
     expect(w.emitted('success')?.[0]).toEqual([{ paymentId: 'c1', paymentMethod: 'yue', paidAmount: 19.9 }])
     expect(w.get('.pay-ex__pay').attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(2000)
     expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it.each([
+    ['opens: "提交成功" with the success mark', 'https://pay.test/c', true],
+    ['cannot open: the failure and no "提交成功"', 'javascript:alert(1)', false],
+  ])('the Alipay cashier %s, and "success" either way', async (_, payData, opens) => {
+    vi.mocked(otherOrderPay).mockImplementation(() => ok({ payType: 'txfAlipayPay', payReturnVo: { data: { payData } } }) as never)
+    const w = open({ id: 'c1', amount: 19.9 })
+    await w.get('.pay-ex__pay').trigger('click')
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(w.emitted('success')?.[0]).toEqual([{ paymentId: 'c1', paymentMethod: 'txfAlipayPay', paidAmount: 19.9 }])
+    const calls = vi.mocked($util.Tips).mock.calls.map((c) => c[0])
+    if (opens) {
+      expect(cashier.open).toHaveBeenCalledWith(payData)
+      expect(calls).toContainEqual({ title: '提交成功', icon: 'success' })
+    } else {
+      expect(toasts().some((t) => String(t).startsWith('支付失败: '))).toBe(true)
+      expect(toasts()).not.toContain('提交成功')
+    }
   })
 
   it('a reply it does not know leaves the sheet open and usable; a short balance is a toast', async () => {

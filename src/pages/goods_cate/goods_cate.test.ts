@@ -54,3 +54,13 @@ it('the search box hands an encoded keyword to the search page, and refuses an e
   expect(navigateTo).toHaveBeenCalledWith('/pages/goods_search/index?searchValue=%E5%A4%A7%E7%B1%B3%26%E6%B2%B9')
   tips.mockRestore()
 })
+
+it('a tree of one block: its entry stays highlighted through a tap and any scroll', async () => {
+  fakeApi({ 'GET category': env([{ id: 1, name: '粮油', child: [{ id: 2, name: '米面', child: leaves(2, 3) }] }]) })
+  const w = (await mountScreen(Cate, { show: false })).wrapper
+  await w.get('.cate__nav').trigger('click')
+  const column = w.get('.cate__content')
+  ;(column.element as HTMLElement).scrollTop = 40
+  await column.trigger('scroll')
+  expect(w.findAll('.cate__nav.on').map((n) => n.text())).toEqual(['粮油'])
+})

@@ -303,6 +303,19 @@ describe('screen-bound calls', () => {
       expect(followUp).toHaveBeenCalledTimes(runs)
     })
 
+    it('a tab-switch follow-up completes after its screen has closed', async () => {
+      mountHost()
+      await switchTab('/pages/a')
+      await navigateTo('/pages/x')
+      await settle()
+      Tips({ title: '缺少参数' }, { url: '/pages/b' })
+      await navigateBack()
+      await settle()
+      vi.advanceTimersByTime(TOAST_DURATION)
+      await settle()
+      expect(getCurrentPages().map((p) => p.route.path)).toEqual(['/pages/b'])
+    })
+
     it('a covered screen’s follow-up is never scheduled', async () => {
       mountHost()
       await switchTab('/pages/a')

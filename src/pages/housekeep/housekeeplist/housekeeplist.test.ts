@@ -134,6 +134,16 @@ describe('directory paging', () => {
     expect((w.vm as unknown as { page: number }).page).toBe(3)
   })
 
+  it('an empty first page is an answer: later shows ask for nothing', async () => {
+    replies['GET housekeeper/list'] = env({ page: 1, totalPage: 1, list: [] })
+    const w = await open(Directory)
+    expect(w.find('.hk-list__empty').text()).toBe('暂无家政人员')
+    callHook(w.vm, 'onShow')
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(lists().map((r) => r.url)).toEqual([API + 'housekeeper/list?page=1&limit=30'])
+  })
+
   it('a failed first page keeps "暂无家政人员" and the next show asks again', async () => {
     replies['GET housekeeper/list'] = env(null, 500, '服务器忙')
     const w = await open(Directory)

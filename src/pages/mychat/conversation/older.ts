@@ -67,7 +67,6 @@ interface PageSide {
   msgList: MessageRow[]
   tasks(): void
   hideDrawer(): void
-  pageLater(fn: () => void, ms: number): void
 }
 
 export default defineComponent({
@@ -137,13 +136,13 @@ export default defineComponent({
     },
     /** The blacklist or delete confirmation: 0 confirms. */
     delaa(choice: number) {
-      const side = this as unknown as PageSide
+      // The step back is a go-back: only while this page is on top.
       const peer = { userId: olderUid(), friendUserId: this.idsa }
       if (this.reapnan === '加入黑名单' && Number(choice) === 0) {
         ajaxCall(apisa.setFriendBlacklist, peer).then(
           () => {
             $alert('加入黑名单成功')
-            side.pageLater(() => void $jumpback(), 2000)
+            this.$page.later(() => void $jumpback(), 2000)
           },
           () => undefined,
         )
@@ -151,7 +150,7 @@ export default defineComponent({
         ajaxCall(apisa.delFriend, peer)
           .then(() => {
             $alert('删除成功')
-            return ajaxCall(apisa.delContactRecords, { userId: olderUid(), toUserId: this.idsa }).then(() => side.pageLater(() => void $jumpback(), 2000))
+            return ajaxCall(apisa.delContactRecords, { userId: olderUid(), toUserId: this.idsa }).then(() => this.$page.later(() => void $jumpback(), 2000))
           })
           .catch(() => undefined)
       }

@@ -132,20 +132,30 @@ describe('binding', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('with a back_url it says "登录成功" and relaunches the stored route 800 ms later, only while still on top', async () => {
+  it('a bind that answers after the user has left goes back from nowhere', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(bindingPhone).mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const w = open()
+    await fill(w, '13300000000', '123456')
+    await w.get('.bind-submit').trigger('click')
+    screen.leave()
+    answer({ code: 200, data: null })
+    await flushPromises()
+    expect(w.store.getters.userInfo.phone).toBe('13600000001')
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('with a back_url it says "登录成功" and relaunches the stored route 800 ms later, wherever the user is by then', async () => {
     vi.useFakeTimers()
     setStorage('snRouter', '/pages/users/user_integral/index?a=1')
     const w = open({ back_url: '1' })
     ;(w.vm as unknown as { wechatPhone: () => void }).wechatPhone()
     expect(toasts()).toEqual(['登录成功'])
-    vi.advanceTimersByTime(800)
-    expect(reLaunch).toHaveBeenCalledWith('/pages/users/user_integral/index?a=1')
-
-    const again = open({ back_url: '1' })
-    ;(again.vm as unknown as { wechatPhone: () => void }).wechatPhone()
     screen.leave()
-    vi.advanceTimersByTime(800)
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(799)
+    expect(reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(reLaunch).toHaveBeenCalledWith('/pages/users/user_integral/index?a=1')
   })
 })
 

@@ -203,6 +203,22 @@ describe('log in', () => {
     await flushPromises()
   })
 
+  it('a reply after the back control relaunched home logs in, and relaunches nothing more', async () => {
+    let release!: () => void
+    replies['POST user/login'] = () => new Promise((r) => (release = () => r({ statusCode: 200, data: { code: 200, data: { token: 'tok-9', uid: 42 } } })))
+    const w = mountLogin()
+    await w.find('.consent-row').trigger('click')
+    await fill(w, 'demo', 'demo123')
+    await w.find('.login-submit').trigger('click')
+    await w.find('.login-back').trigger('click')
+    w.unmount()
+    release()
+    await flushPromises()
+    expect(store.getters.isLogin).toBe(true)
+    expect(store.getters.userInfo).toEqual(user)
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([['/pages/index/index']])
+  })
+
   it('a rejected user record after the login shows its text and stays', async () => {
     replies['GET user'] = env(null, 500, '用户信息加载失败')
     const w = mountLogin()

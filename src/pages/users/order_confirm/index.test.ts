@@ -162,3 +162,29 @@ it('keeps one "handClick" listener for its life; each chosen store replaces the 
   callHook(vm as never, 'onUnload')
   expect(listenerCount('handClick')).toBe(before)
 })
+
+describe('the shipping tab row', () => {
+  const offering = (storeSelfMention: string) =>
+    vi
+      .mocked(loadPreOrderApi)
+      .mockImplementationOnce(
+        () => ok({ orderInfoVo: { orderDetailList: [], addressId: 1, userBalance: 0, payFee: '12.5' }, yuePayStatus: 1, storeSelfMention }) as never,
+      )
+  const mountedRow = (vm: Vm) => (vm as unknown as { $el: HTMLElement }).$el.querySelector('.tx-tabs')
+
+  it('shows the one delivery tab while pickup is offered; a tap keeps delivery and prices again', async () => {
+    offering('true')
+    const vm = await open()
+    const row = mountedRow(vm)!
+    expect(Array.from(row.children).map((t) => t.textContent)).toEqual(['快递配送'])
+    expect(row.querySelector('.tx-tabs__tab--on')?.textContent).toBe('快递配送')
+    ;(row.firstElementChild as HTMLElement).click()
+    await flushPromises()
+    expect(vi.mocked(postOrderComputed).mock.calls.at(-1)?.[0]).toMatchObject({ shippingType: 1, addressId: 1, preOrderNo: 'pre1' })
+  })
+
+  it('has no row while pickup is not offered', async () => {
+    offering('false')
+    expect(mountedRow(await open())).toBeNull()
+  })
+})

@@ -70,3 +70,17 @@ it('rows of an earlier query never show under a later one; an empty result shows
   expect(s.wrapper.findAll('.people-row')).toHaveLength(0)
   expect(s.wrapper.get('.empty-page__title').text()).toBe('暂无推广人数～')
 })
+
+it('a new query shows no placeholder while it loads, only once it has answered empty', async () => {
+  const replies: Record<string, Reply> = { 'GET spread/people': page([]) }
+  fakeApi(replies)
+  const s = await mountScreen(People, { login: { token: 't', uid: 1 } })
+  expect(s.wrapper.find('.empty-page__title').exists()).toBe(true)
+  const slow = held(page([]))
+  replies['GET spread/people'] = slow.reply
+  await s.wrapper.findAll('.tx-tabs__tab')[1].trigger('click')
+  expect(s.wrapper.find('.empty-page__title').exists()).toBe(false)
+  slow.release()
+  await flushPromises()
+  expect(s.wrapper.find('.empty-page__title').exists()).toBe(true)
+})

@@ -86,3 +86,13 @@ it('opened with another type it shows only the notes and the button, and exchang
   await flushPromises()
   expect(fetchCoupon).toHaveBeenCalledWith({ toothType: '100' })
 })
+
+it('the chosen option bounces for 500 ms, also while another screen covers the page', async () => {
+  const w = open()
+  await w.findAll('.exchange-option')[1].trigger('click')
+  expect(w.findAll('.exchange-option__icon')[1].classes()).toContain('bounce')
+  screen.leave()
+  vi.advanceTimersByTime(500)
+  await flushPromises()
+  expect(w.find('.bounce').exists()).toBe(false)
+})

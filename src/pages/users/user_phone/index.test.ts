@@ -74,3 +74,18 @@ it('an account without a number starts at the new number', async () => {
   await flushPromises()
   expect(w.find('.phone-new').exists()).toBe(true)
 })
+
+it('a user record that arrives after the load picks the first step; once verified, a changed record moves nothing', async () => {
+  const w = open('')
+  await flushPromises()
+  expect(w.find('.phone-new').exists()).toBe(true)
+  w.store.commit('UPDATE_USERINFO', { uid: 1, phone: '13800138000' })
+  await flushPromises()
+  expect((w.get('.phone-current').element as HTMLInputElement).value).toBe('13800138000')
+  await w.get('.acct-captcha').setValue('123456')
+  await w.get('.phone-next').trigger('click')
+  await flushPromises()
+  w.store.commit('UPDATE_USERINFO', { uid: 1, phone: '13800138001' })
+  await flushPromises()
+  expect(w.find('.phone-new').exists()).toBe(true)
+})

@@ -17,10 +17,10 @@ it('pages by 10 records, joins a month split by a page boundary, and ends with "
   expect(s.wrapper.get('.list-footer').text()).toBe('加载更多')
   await s.hook('onReachBottom')
   expect(requestsTo(sent, 'GET user/sign/month').map((r) => r.query.page)).toEqual(['1', '2'])
-  expect(s.wrapper.findAll('.sign-month').map((g) => [g.get('.sign-month__title').text(), g.findAll('.sign-row').length])).toEqual([
+  expect(s.wrapper.findAll('.sign-month').map((g) => [g.get('.record-group__date').text(), g.findAll('.record-row').length])).toEqual([
     ['10月', 6],
     ['9月', 7],
   ])
-  expect(s.wrapper.get('.sign-row__number').text()).toBe('+5')
+  expect(s.wrapper.get('.record-row__amount').text()).toBe('+5')
   expect(s.wrapper.get('.list-footer').text()).toBe('棠溪邻里')
 })

@@ -26,14 +26,14 @@ it('the withdrawal form: the total from the query, status texts, a paid one as a
   expect(requestsTo(sent, 'GET spread/extract').map((r) => r.query.page)).toEqual(['1', '2'])
   expect(w.get('.records-head').text()).toContain('提现记录￥120.00')
   expect(w.findAll('.records-group')).toHaveLength(2)
-  const row = (i: number) => w.findAll('.records-row')[i]
-  expect([row(0).get('.records-row__title').text(), row(0).get('.records-row__amount').text()]).toEqual(['未通过', '-80.00'])
-  expect([row(1).get('.records-row__title').text(), row(1).get('.records-row__amount').text(), row(1).get('.records-row__amount').classes()]).toEqual([
+  const row = (i: number) => w.findAll('.record-row')[i]
+  expect([row(0).get('.record-row__title').text(), row(0).get('.record-row__amount').text()]).toEqual(['未通过', '-80.00'])
+  expect([row(1).get('.record-row__title').text(), row(1).get('.record-row__amount').text(), row(1).get('.record-row__amount').classes()]).toEqual([
     '已提现',
     '+80.00',
-    ['records-row__amount', 'gain'],
+    ['record-row__amount', 'record-row__amount--red'],
   ])
-  expect(row(20).get('.records-row__title').text()).toBe('审核中')
+  expect(row(20).get('.record-row__title').text()).toBe('审核中')
 })
 
 it.each([
@@ -50,6 +50,6 @@ it.each([
 it('the commission form shows a deduction with "-"', async () => {
   fakeApi({ 'GET spread/commission': env({ list: [{ date: '10-26', list: [{ title: '退款扣除', updateTime: 't', type: 2, price: 3.5 }] }] }) })
   const { wrapper } = await mountScreen(Records, { login: { token: 't', uid: 1 }, query: { type: '2' } })
-  expect(wrapper.get('.records-row__amount').text()).toBe('-3.50')
+  expect(wrapper.get('.record-row__amount').text()).toBe('-3.50')
   expect(wrapper.get('.records-head__money').text()).toBe('￥')
 })

@@ -151,12 +151,12 @@ describe('housekeeper registration', () => {
     expect((w.find('.hk-realname').element as HTMLInputElement).value).toBe('王秀英')
   })
 
-  it('the password inputs take at most 20 characters, and 20 go out', async () => {
+  it.each([30, 200])('the password inputs set no upper length: %i characters go out whole', async (n) => {
     const w = await mountForm()
-    expect([w.find('.hk-password').attributes('maxlength'), w.find('.hk-repassword').attributes('maxlength')]).toEqual(['20', '20'])
-    const longest = 'a'.repeat(20)
-    await fillAndSubmit(w, { password: longest, repassword: longest })
-    expect(JSON.parse(to(REGISTER)[0].body!).password).toBe(longest)
+    expect([w.find('.hk-password').attributes('maxlength'), w.find('.hk-repassword').attributes('maxlength')]).toEqual([undefined, undefined])
+    const long = 'a'.repeat(n)
+    await fillAndSubmit(w, { password: long, repassword: long })
+    expect(JSON.parse(to(REGISTER)[0].body!).password).toBe(long)
   })
 })
 

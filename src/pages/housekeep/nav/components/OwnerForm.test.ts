@@ -144,6 +144,7 @@ describe('owner registration', () => {
     await fill(w, '13812345678', 'abcdef', 'abcdef')
     await submit(w)
     expect(toasts()).toEqual(['请勿重复注册'])
+    screen.leave()
     vi.advanceTimersByTime(2000)
     expect(reLaunch).toHaveBeenCalledWith(HOME)
     expect(store.getters.isLogin).toBe(false)
@@ -267,7 +268,7 @@ describe('owner credentials', () => {
     expect(w.find('.owner-certpic').text()).toBe('上传身份证')
   })
 
-  it('an empty reply relaunches home; the step back is dropped when the user left the page first', async () => {
+  it('an empty reply relaunches home, also after the user left the page; the step back is dropped then', async () => {
     login(7)
     const w = mountForm('7')
     await flushPromises()
@@ -275,11 +276,16 @@ describe('owner credentials', () => {
     replies['POST housekeeperrequest/doProvideAndSave'] = env(null)
     await submit(w)
     expect(toasts()).toEqual(['提交错误,请重试'])
+    screen.leave()
+    w.unmount()
     vi.advanceTimersByTime(2000)
     expect(reLaunch).toHaveBeenCalledWith(HOME)
 
     replies['POST housekeeperrequest/doProvideAndSave'] = env({ id: 3 })
-    await submit(w)
+    const again = mountForm('7')
+    await flushPromises()
+    await again.setData({ certpic: 'http://img/id.png', othercertpic: 'http://img/house.png' })
+    await submit(again)
     screen.leave()
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()

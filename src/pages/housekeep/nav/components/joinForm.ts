@@ -92,12 +92,12 @@ export const joinFormMixin = defineComponent({
      * the account exists now; only a failed user-record fetch frees it.
      */
     onRegistered(data: unknown, success: TipsOptions) {
+      // The login and the relaunch complete even when the user leaves the page meanwhile.
       if (isLoginPayload(data)) {
-        // The login is kept even when the user leaves the page meanwhile.
         this.$util.Tips({ ...success, success: () => setTimeout(() => this.registrationLogin(data), FOLLOW_UP_DELAY) })
         return
       }
-      this.$util.Tips({ title: '请勿重复注册', success: () => this.$page.later(() => this.goHome(), FOLLOW_UP_DELAY) })
+      this.$util.Tips({ title: '请勿重复注册', success: () => setTimeout(() => this.goHome(), FOLLOW_UP_DELAY) })
     },
     registrationLogin(data: LoginPayload) {
       runLoginSequence(this.$store, data, { target: HOME_ROUTE }).catch((err) => {

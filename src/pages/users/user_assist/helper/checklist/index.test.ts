@@ -116,10 +116,11 @@ describe('report history', () => {
     expect(w.find('.history-card__mark--abnormal').text()).toBe('异常')
   })
 
-  it('opened without a kind draws no card and marks the physiological switch', async () => {
-    const w = await mountHistory()
-    expect(w.find('.checklist__kind--on').text()).toBe('生理特征检测')
+  it.each([undefined, 'abc'])('opened with the kind %j draws no card, marks the physiological switch and asks for kind 0', async (checktype) => {
+    const w = await mountHistory(checktype)
+    expect(w.find('.checklist__kind.ai-switch__tab--on').text()).toBe('生理特征检测')
     expect(w.find('.checklist__empty').exists()).toBe(true)
+    expect(sent.map((r) => new URL(r.url).searchParams.get('checktype'))).toEqual(['0'])
   })
 
   it('its sample reports, which no control shows, filter by the marked kind and sort both ways', async () => {

@@ -81,8 +81,8 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] ===
 const saves = () => sent.filter((r) => r.url.includes('save_tongue'))
 const progress = (w: Page) => w.find('.face-capture__progress-text').text()
 
-/** Three photos taken and confirmed, then the 2000 ms wait: the first upload is out. */
-async function takeThree(w: Page) {
+/** Three photos taken and confirmed. */
+async function confirmThree(w: Page) {
   for (let i = 0; i < 3; i++) {
     await w.find('.face-capture__button--main').trigger('click')
     await flushPromises()
@@ -91,6 +91,11 @@ async function takeThree(w: Page) {
       .find((b) => b.text() === '确认使用')!
       .trigger('click')
   }
+}
+
+/** Three photos taken and confirmed, then the 2000 ms wait: the first upload is out. */
+async function takeThree(w: Page) {
+  await confirmThree(w)
   await vi.advanceTimersByTimeAsync(2000)
   await flushPromises()
 }
@@ -209,16 +214,28 @@ describe('face-and-tongue photos', () => {
     expect(vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)).toEqual(opens ? [] : ['会话已过期'])
   })
 
+  it('"全部重拍" during the wait ends it: no "请上传所有三张图片", and three new photos wait their own 2000 ms', async () => {
+    const w = await mountPage()
+    await confirmThree(w)
+    await vi.advanceTimersByTimeAsync(500)
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '全部重拍')!
+      .trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('已清除所有照片')
+    await vi.advanceTimersByTimeAsync(500)
+    await confirmThree(w)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(toasts()).not.toContain('请上传所有三张图片')
+    expect(uploads).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(uploads).toHaveLength(1)
+  })
+
   it('leaving the page during the wait sends nothing', async () => {
     const w = await mountPage()
-    for (let i = 0; i < 3; i++) {
-      await w.find('.face-capture__button--main').trigger('click')
-      await flushPromises()
-      await w
-        .findAll('.photo-preview button')
-        .find((b) => b.text() === '确认使用')!
-        .trigger('click')
-    }
+    await confirmThree(w)
     callHook(w.vm, 'onUnload')
     await vi.advanceTimersByTimeAsync(5000)
     expect(uploads).toEqual([])

@@ -13,7 +13,7 @@ vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
 import Capture, { formatTime, sizeText } from './index.vue'
 import { navigateTo, showToast } from '@/platform'
 import { uploadFile, UploadAborted, type UploadOptions, type UploadReply } from '@/platform/upload'
-import { recordVideo } from '@/platform/recorder'
+import { cancelRecording, recordVideo } from '@/platform/recorder'
 import { toLogin } from '@/frame/login'
 import { createAppStore } from '@/frame/store'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
@@ -92,16 +92,35 @@ describe('face video capture', () => {
 
   it('the stop form, which no control shows, opens the preview of a placeholder that cannot be uploaded', async () => {
     const { wrapper } = await mountCapture()
-    const vm = wrapper.vm as unknown as { recordingTime: number; stopRecording(): void }
+    const vm = wrapper.vm as unknown as { recordingTime: number; isRecording: boolean; captureLabel: string }
     vm.recordingTime = 12
-    vm.stopRecording()
+    vm.isRecording = true
     await flushPromises()
+    const stop = button(wrapper, '停止录制')!
+    expect(stop.find('.video-capture__stop').exists()).toBe(true)
+    await stop.trigger('click')
+    await flushPromises()
+    expect(recordVideo).not.toHaveBeenCalled()
+    expect(vm.captureLabel).toBe('已录制')
     expect(wrapper.find('.video-preview').text()).toContain('时长: 00:12')
     expect(toasts()).toContain('录制完成')
     await button(wrapper, '确认使用')!.trigger('click')
     await button(wrapper, '上传视频')!.trigger('click')
     expect(toasts()).toContain('请选择视频')
     expect(uploadCall).toEqual([])
+  })
+
+  it('a camera-app pick that never answers does not hold the button: a new tap asks the recorder again, and leaving gives it up', async () => {
+    vi.mocked(recordVideo).mockImplementation(() => new Promise(() => undefined))
+    const { wrapper } = await mountCapture()
+    await button(wrapper, '录制面部视频')!.trigger('click')
+    await flushPromises()
+    await button(wrapper, '录制面部视频')!.trigger('click')
+    await flushPromises()
+    expect(recordVideo).toHaveBeenCalledTimes(2)
+    callHook(wrapper.vm, 'onUnload')
+    await flushPromises()
+    expect(cancelRecording).toHaveBeenCalled()
   })
 
   it('a logged-out user goes to the login gate, and the user check still goes out', async () => {
