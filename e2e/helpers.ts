@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
 import { paths } from '../src/api/paths'
 import { cacheKeys } from '../src/frame/cache'
+import { FAULT_CONTROL_PATH } from '../mocks/lib/faults'
 
 function need(name: string): string {
   const v = process.env[name]
@@ -164,6 +165,20 @@ export function stackRoutes(page: Page): Promise<string[]> {
 export interface LoginPayload {
   token: string
   uid: string | number
+}
+
+/**
+ * Makes the stand-in fail every request whose path matches `pattern` (HTTP 500
+ * with its fault message), or stops failing with null. A test that turns it on
+ * turns it off again, since the files share the stand-in.
+ */
+export async function standInFailing(pattern: string | null): Promise<void> {
+  const res = await fetch(`${env.apiUrl}${FAULT_CONTROL_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ failPattern: pattern }),
+  })
+  if (!res.ok) throw new Error(`the stand-in refused the fault switch (${res.status})`)
 }
 
 /** Logs in at the stand-in main server and returns the token and uid. */

@@ -5,7 +5,7 @@ import { issueToken } from './lib/auth.ts'
 import { addUser, checkPassword, findUserByAccount } from './lib/context.ts'
 import { page } from './lib/envelope.ts'
 import { storeImage } from './lib/files.ts'
-import { FAULT_MESSAGE, faultsFromEnv } from './lib/faults.ts'
+import { FAULT_CONTROL_PATH, FAULT_MESSAGE, faultsFromEnv } from './lib/faults.ts'
 
 let m: RunningMocks
 beforeAll(async () => {
@@ -86,6 +86,25 @@ describe('latency and failures on demand', () => {
     } finally {
       await slow.close()
     }
+  })
+
+  it('with test controls, a test switches failing on for every listener and off again; without them the control is unknown', async () => {
+    const run = await startMocks({ quiet: true, testControls: true })
+    const control = (body: unknown) =>
+      fetch(`${run.urls.api}${FAULT_CONTROL_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    try {
+      expect((await fetch(`${run.urls.api}/api/front/index`)).status).toBe(200)
+      expect((await control({ failPattern: '^/api/' })).status).toBe(200)
+      const failed = await fetch(`${run.urls.api}/api/front/index`)
+      expect(failed.status).toBe(500)
+      expect(await failed.json()).toMatchObject({ message: FAULT_MESSAGE })
+      expect((await fetch(`${run.urls.chat}/api/app/users/unReadCount`)).status).toBe(500)
+      await control({ failPattern: null })
+      expect((await fetch(`${run.urls.api}/api/front/index`)).status).toBe(200)
+    } finally {
+      await run.close()
+    }
+    expect((await fetch(`${m.urls.api}${FAULT_CONTROL_PATH}`, { method: 'POST' })).status).toBe(404)
   })
 
   it.each([

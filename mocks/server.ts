@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import { SERVER_NAMES, type MockContext, type ServerName } from './lib/context.ts'
 import { seedDb } from './data/index.ts'
-import { addFaults, type Faults } from './lib/faults.ts'
+import { addFaultControl, addFaults, faultSwitch, type Faults, type FaultSwitch } from './lib/faults.ts'
 import { fail } from './lib/envelope.ts'
 import { routeModules } from './routes/index.ts'
 
@@ -18,7 +18,7 @@ export interface StartOptions {
   ports?: Partial<Record<ServerName, number>>
   host?: string
   quiet?: boolean
-  /** loopback controls for tests (drop sockets, delay, inject frames); never in the preview */
+  /** loopback controls for tests (drop sockets, delay, inject frames, switch the faults); never in the preview */
   testControls?: boolean
   /** latency and failures on demand (see `faultsFromEnv`); none by default */
   faults?: Faults
@@ -54,7 +54,7 @@ async function freePorts(count: number, host: string): Promise<number[]> {
   return ports
 }
 
-async function makeServer(name: ServerName, quiet: boolean, faults: Faults): Promise<FastifyInstance> {
+async function makeServer(name: ServerName, quiet: boolean, faults: FaultSwitch, testControls: boolean): Promise<FastifyInstance> {
   const app = Fastify({ logger: quiet ? false : { level: 'warn' } })
   await app.register(cors, {
     origin: true,
@@ -62,7 +62,7 @@ async function makeServer(name: ServerName, quiet: boolean, faults: Faults): Pro
     allowedHeaders: ['Authori-zation', 'Authori-uid', 'content-type'],
     maxAge: 600,
   })
-  addFaults(app, faults)
+  addFaults(app, faults, testControls)
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
@@ -104,8 +104,11 @@ async function startOnce(opts: StartOptions): Promise<RunningMocks> {
   const urlHost = host.includes(':') ? `[${host}]` : host
   const urls = Object.fromEntries(SERVER_NAMES.map((n) => [n, `${n === 'ws' ? 'ws' : 'http'}://${urlHost}:${ports[n]}`])) as Record<ServerName, string>
 
+  const faults = faultSwitch(opts.faults)
+  const testControls = opts.testControls ?? false
   const apps = {} as Record<ServerName, FastifyInstance>
-  for (const n of SERVER_NAMES) apps[n] = await makeServer(n, quiet, opts.faults ?? {})
+  for (const n of SERVER_NAMES) apps[n] = await makeServer(n, quiet, faults, testControls)
+  if (testControls) addFaultControl(apps.api, faults)
 
   const imageUrl = (path: string) => `${urls.image}/${path.replace(/^\/+/, '')}`
   const ctx: MockContext = {
@@ -118,7 +121,7 @@ async function startOnce(opts: StartOptions): Promise<RunningMocks> {
     upload: apps.upload,
     urls,
     imageUrl,
-    testControls: opts.testControls ?? false,
+    testControls,
   }
   for (const n of SERVER_NAMES) apps[n].decorate('mockCtx', ctx)
 

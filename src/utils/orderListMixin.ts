@@ -4,8 +4,8 @@ import { defineComponent } from 'vue'
 import type { OrderRecord } from '@/api/order'
 import { buildUrl, navigateTo } from '@/platform'
 import { log } from './log'
-import { loadNextPage, pagedList, resetPaged } from './pagedList'
-import { BadListReply, ORDER_DETAILS_ROUTE } from './orderView'
+import { firstLoadFailed, loadNextPage, pagedList, reloadPaged, resetPaged } from './pagedList'
+import { ORDER_DETAILS_ROUTE } from './orderView'
 
 const MORE = '加载更多'
 const END = '我也是有底线的'
@@ -24,11 +24,20 @@ export const orderListMixin = defineComponent({
     loading(): boolean {
       return this.pager.loading
     },
+    /** the first page failed: the failed-load state shows, not "暂无订单~" */
+    listFailed(): boolean {
+      return firstLoadFailed(this.pager)
+    },
   },
   methods: {
     /** Back to the first page; replies of earlier queries are dropped. */
     resetOrders() {
       resetPaged(this.pager)
+      this.loadTitle = MORE
+    },
+    /** The same tab again from the first page; the cards stay until it arrives, and stay if it fails. */
+    reloadOrders() {
+      reloadPaged(this.pager)
       this.loadTitle = MORE
     },
     /** The next page from `fetch`, unless one is on its way or the list has ended. */
@@ -40,8 +49,8 @@ export const orderListMixin = defineComponent({
       if (result.status === 'stale' || result.status === 'busy' || result.status === 'done') return
       if (result.status === 'failed') {
         this.loadTitle = MORE
-        // a later page fails quietly and is asked for again at the bottom; an empty screen or a reply without orders says why
-        if (first || result.error instanceof BadListReply) this.$util.Tips({ title: result.error })
+        // a later page fails quietly and is asked for again at the bottom; a first page says why
+        if (first) this.$util.Tips({ title: result.error })
         return
       }
       this.loadTitle = this.pager.loaded ? END : MORE

@@ -3,9 +3,9 @@
 // removal of a card by its order's id.
 import type { PayTypeOption } from '@/components/payment/index.vue'
 import type { OrderRecord } from '@/api/order'
+import { rowsOf } from './pagedList'
 
 export const ORDER_DETAILS_ROUTE = '/pages/order_details/index'
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
 
 /** Alipay through the app's cashier, then the balance with the user's `nowMoney`. */
 export function orderPayModes(balance: number | string = 0): PayTypeOption[] {
@@ -25,16 +25,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b)
 }
 
-/** A page reply that carries no list of orders: the list stays as it was and may be asked for again. */
-export class BadListReply extends Error {
-  constructor() {
-    super('订单数据有误，请稍后重试')
-  }
-}
-
-/** The orders of a page reply; a reply without a list is a failure, not an empty page. */
+/** The orders of a page reply; a reply without a list is an empty page. */
 export function listOf(reply: { data?: unknown } | null | undefined): OrderRecord[] {
-  const list = (reply?.data as { list?: unknown } | null | undefined)?.list
-  if (!Array.isArray(list)) throw new BadListReply()
-  return list as OrderRecord[]
+  return rowsOf<OrderRecord>(reply)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { loadNextPage, pagedList, resetPaged, rowsOf } from './pagedList'
+import { firstLoadFailed, loadNextPage, pagedList, reloadPaged, requireRows, resetPaged, rowsOf } from './pagedList'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -77,14 +77,49 @@ it("a caller's end test decides instead of the page length", async () => {
   expect(p.list).toHaveLength(1)
 })
 
-describe('rowsOf', () => {
+describe('reloadPaged', () => {
+  it('keeps the rows shown until page 1 replaces them; a failed reload keeps them and says nothing failed on an empty screen', async () => {
+    const p = pagedList<{ id: number }>(2)
+    await loadNextPage(p, async () => rows(2, 1))
+    await loadNextPage(p, async () => rows(1, 3))
+    reloadPaged(p)
+    expect(p).toMatchObject({ page: 1, loaded: false, list: rows(3, 1) })
+    expect((await loadNextPage(p, () => Promise.reject('请求失败'))).status).toBe('failed')
+    expect(p.list).toEqual(rows(3, 1))
+    expect(p.error).toBe('请求失败')
+    expect(firstLoadFailed(p)).toBe(false)
+    await loadNextPage(p, async () => rows(2, 10))
+    expect(p.list.map((r) => r.id)).toEqual([10, 11])
+    expect(p.error).toBe(null)
+    await loadNextPage(p, async () => rows(1, 12))
+    expect(p.list.map((r) => r.id)).toEqual([10, 11, 12])
+  })
+
+  it('an empty page 1 empties the list; a new query (reset) empties it at once, and a failure there is a first load that failed', async () => {
+    const p = pagedList<{ id: number }>(2)
+    await loadNextPage(p, async () => rows(2, 1))
+    reloadPaged(p)
+    await loadNextPage(p, async () => [])
+    expect(p.list).toEqual([])
+    await loadNextPage(p, async () => rows(2, 1), {})
+    resetPaged(p)
+    expect(p.list).toEqual([])
+    await loadNextPage(p, () => Promise.reject('系统错误'))
+    expect(firstLoadFailed(p)).toBe(true)
+  })
+})
+
+describe('rowsOf and requireRows', () => {
   it.each([
-    [{ data: { list: [1, 2] } }, [1, 2]],
-    [{ data: [3] }, [3]],
-    [{ data: null }, []],
-    [{ data: { list: 'x' } }, []],
-    [undefined, []],
-  ])('%j → %j', (reply, want) => {
-    expect(rowsOf(reply as never)).toEqual(want)
+    [{ data: { list: [1, 2] } }, [1, 2], [1, 2]],
+    [{ data: [3] }, [3], [3]],
+    [{ data: null }, [], '系统错误'],
+    [{ data: { page: 2 } }, [], '系统错误'],
+    [{ data: { list: 'x' } }, [], '系统错误'],
+    [undefined, [], '系统错误'],
+  ])('%j → %j, or strictly %j', (reply, lenient, strict) => {
+    expect(rowsOf(reply as never)).toEqual(lenient)
+    if (Array.isArray(strict)) expect(requireRows(reply as never)).toEqual(strict)
+    else expect(() => requireRows(reply as never)).toThrow(strict)
   })
 })

@@ -3,6 +3,7 @@
 // reply for a query that has since been replaced is dropped.
 import { markRaw } from 'vue'
 import { SplitArray } from './lists'
+import { BAD_REPLY } from './loadState'
 
 export interface PagedList<T> {
   list: T[]
@@ -15,6 +16,10 @@ export interface PagedList<T> {
   loaded: boolean
   /** the last request failed; the same page is asked for on the next load */
   failed: boolean
+  /** the rejection of that request, as it came (null after a success) */
+  error: unknown
+  /** the rows on screen belong to an earlier load of this query: the next page replaces them */
+  replacing: boolean
   /** raised by every new query; replies of an older one are dropped */
   generation: number
 }
@@ -38,17 +43,33 @@ export interface PagedOptions {
 }
 
 export function pagedList<T>(limit: number): PagedList<T> {
-  return { list: [], page: 1, limit, loading: false, loaded: false, failed: false, generation: 0 }
+  return { list: [], page: 1, limit, loading: false, loaded: false, failed: false, error: null, replacing: false, generation: 0 }
 }
 
 /** Starts a new query: empty list, page 1, and any reply still travelling is dropped. */
 export function resetPaged<T>(p: PagedList<T>): void {
-  p.generation++
+  reloadPaged(p)
   p.list = []
+  p.replacing = false
+}
+
+/**
+ * Loads the same query again from page 1: the rows stay on screen until the
+ * first page replaces them, so a reload that fails keeps what was shown.
+ */
+export function reloadPaged<T>(p: PagedList<T>): void {
+  p.generation++
   p.page = 1
   p.loading = false
   p.loaded = false
   p.failed = false
+  p.error = null
+  p.replacing = p.list.length > 0
+}
+
+/** The list's load failed while none of its rows is shown: the screen shows the failed-load state, not the empty one. */
+export function firstLoadFailed(p: Pick<PagedList<unknown>, 'failed' | 'list'>): boolean {
+  return p.failed && !p.list.length
 }
 
 /** The rows of a page reply: data.list, or data itself when the server sends a bare list. */
@@ -57,6 +78,13 @@ export function rowsOf<T>(reply: { data?: unknown } | null | undefined): T[] {
   if (Array.isArray(d)) return d as T[]
   const list = (d as { list?: unknown } | null | undefined)?.list
   return Array.isArray(list) ? (list as T[]) : []
+}
+
+/** The rows of a page reply whose list may not be missing: a reply without one is a failure. */
+export function requireRows<T>(reply: { data?: unknown } | null | undefined): T[] {
+  const d = reply?.data as { list?: unknown } | unknown[] | null | undefined
+  if (!Array.isArray(d) && !Array.isArray((d as { list?: unknown } | null | undefined)?.list)) throw BAD_REPLY
+  return rowsOf<T>(reply)
 }
 
 /**
@@ -80,15 +108,18 @@ export async function loadNextPage<T>(
     if (generation !== p.generation) return { status: 'stale' }
     p.loading = false
     p.failed = true
+    p.error = error
     return { status: 'failed', error }
   }
   if (generation !== p.generation) return { status: 'stale' }
   const page = opts.rawRows === false ? rows : rows.map((r) => (r && typeof r === 'object' ? markRaw(r as object) : r) as T)
-  p.list = SplitArray(page, p.list)
+  p.list = SplitArray(page, p.replacing ? [] : p.list)
+  p.replacing = false
   p.loaded = opts.ended ? opts.ended(rows, p.limit) : rows.length < p.limit
   p.page++
   p.loading = false
   p.failed = false
+  p.error = null
   return { status: p.loaded ? 'ended' : 'loaded' }
 }
 

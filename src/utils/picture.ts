@@ -1,6 +1,7 @@
 // The one picture check. Server- or peer-given picture addresses reach an
 // <img> only as pictures: an inline raster picture or an http(s) address;
-// paths meant for the image host stay on it.
+// paths meant for the image host stay on it; anything else shows no picture.
+import { staticUrl } from '@/platform/assets'
 import { isWebAddress } from '@/platform/device'
 
 const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
@@ -30,4 +31,13 @@ function decodeSafe(s: string): string {
   } catch {
     return s
   }
+}
+
+/** The stock avatar, for a user without a picture of their own. */
+export const DEFAULT_AVATAR = staticUrl('static/images/f.png')
+
+/** An avatar that fails to load shows the stock one instead, never a broken picture. */
+export function onAvatarError(e: Event): void {
+  const img = e.target as HTMLImageElement | null
+  if (img && DEFAULT_AVATAR && !img.src.endsWith(DEFAULT_AVATAR)) img.src = DEFAULT_AVATAR
 }

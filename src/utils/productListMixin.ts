@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { getProductslist, type PriceOrder, type ProductQuery, type ProductSummary } from '@/api/product'
-import { loadNextPage, pagedList, resetPaged, rowsOf } from './pagedList'
+import { firstLoadFailed, loadNextPage, pagedList, reloadPaged, requireRows, resetPaged } from './pagedList'
 import { GOODS_DETAILS } from './productMarks'
 
 export const PRODUCT_PAGE_LIMIT = 20
@@ -58,6 +58,10 @@ export const productListMixin = defineComponent({
     loading(): boolean {
       return this.pager.loading
     },
+    /** the query's first page failed: the failed-load state shows */
+    listFailed(): boolean {
+      return firstLoadFailed(this.pager)
+    },
   },
   methods: {
     /** Sort states into the query. */
@@ -94,18 +98,20 @@ export const productListMixin = defineComponent({
     },
     /**
      * Loads the next page; with `reset` a new query starts from page 1 and a
-     * reply still travelling for the old one is dropped.
+     * reply still travelling for the old one is dropped. With `keepRows` (the
+     * same query again) the rows shown stay until its first page arrives.
      */
-    async get_product_list(reset = false) {
+    async get_product_list(reset = false, keepRows = false) {
       this.setWhere()
       this.prepareWhere()
-      if (reset) resetPaged(this.pager)
+      if (reset && keepRows) reloadPaged(this.pager)
+      else if (reset) resetPaged(this.pager)
       else if (this.pager.loaded || this.pager.loading) return
       this.$page.showLoading({ title: '正在加载中' })
       this.loadTitle = ''
       const where = { ...this.where }
       const result = await loadNextPage(this.pager, (page, limit) =>
-        getProductslist({ ...where, page, limit } as ProductQuery).then((res) => rowsOf<ProductSummary>(res)),
+        getProductslist({ ...where, page, limit } as ProductQuery).then((res) => requireRows<ProductSummary>(res)),
       )
       // A newer query owns the mask and the footer now.
       if (result.status === 'stale') return

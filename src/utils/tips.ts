@@ -39,6 +39,11 @@ export function messageText(title: unknown): string {
   return ''
 }
 
+/** What a screen says of a failed load: the rejection's own text, else "请求失败". */
+export function failureText(e: unknown): string {
+  return messageText(e) || NO_TEXT_FAILURE
+}
+
 /** The toast's text; a rejection (anything but a text) without a text of its own still gets one. */
 function toastText(opts: TipsOptions): string {
   const text = messageText(opts.title)

@@ -177,24 +177,35 @@ describe('sharer and configuration', () => {
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
   })
 
-  it('a rejected configuration says so, and a pull loads it again', async () => {
-    replies['GET index'] = inTurn(env(null, 500, '系统错误'), env(config))
+  it('a rejected configuration says so in place of the content; a pull reloads nothing, a tap on the state does', async () => {
+    replies['GET index'] = inTurn(env(null, 500, '服务器开小差了'), env(config))
     const w = await load()
     const { screen } = home
-    expect(toasts()).toEqual(['系统错误'])
+    expect(toasts()).toEqual(['服务器开小差了'])
+    expect(w.get('.load-failed').text()).toContain('服务器开小差了')
     expect(w.find('.home-header__logo').exists()).toBe(false)
+    expect(w.find('.home-footer__end').exists()).toBe(false)
     expect(feedQueries()).toHaveLength(0)
     expect(screen.state.title).toBeUndefined()
 
+    screen.state.refreshing = true
     await home.hook('onPullDownRefresh')
+    expect(requestsTo(sent, 'GET index')).toHaveLength(1)
+    expect(screen.state.refreshing).toBe(false)
+
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
     expect(w.findAll('.product-card')).toHaveLength(10)
     expect(screen.state.title).toBe('首页')
-    // Once loaded, a pull reloads nothing and ends at once.
-    screen.state.refreshing = true
-    await home.hook('onPullDownRefresh')
-    expect(requestsTo(sent, 'GET index')).toHaveLength(2)
-    expect(screen.state.refreshing).toBe(false)
+  })
+
+  it('a configuration reply with data null is a failure, not an empty home', async () => {
+    replies['GET index'] = env(null)
+    const w = await load()
+    expect(w.get('.load-failed').text()).toContain('系统错误')
+    expect(w.find('.home-footer__end').exists()).toBe(false)
   })
 })
 
@@ -222,18 +233,22 @@ describe('feed', () => {
     expect(feedQueries()).toHaveLength(1)
   })
 
-  it.each(['onReachBottom', 'onPullDownRefresh'])('a rejected page says so, clears the loading mark, and %s asks for it again', async (hook) => {
+  it.each(['onReachBottom', 'tap'])("a rejected first page says so in the feed's place, clears the loading mark, and a %s asks for it again", async (how) => {
     replies['GET index/product/7'] = inTurn(offline, env({ list: products(10) }))
     const w = await load()
     expect(toasts()).toEqual(['请求失败'])
     expect(w.get('.home-footer .van-loading').attributes('style')).toContain('display: none')
     expect(w.findAll('.product-card')).toHaveLength(0)
-    await home.hook(hook)
+    expect(w.get('.load-failed').text()).toContain('请求失败')
+    if (how === 'tap') await w.get('.load-failed').trigger('click')
+    else await home.hook(how)
+    await flushPromises()
     expect(feedQueries()).toEqual([
       { page: '1', limit: '10' },
       { page: '1', limit: '10' },
     ])
     expect(w.findAll('.product-card')).toHaveLength(10)
+    expect(w.find('.load-failed').exists()).toBe(false)
   })
 
   it.each([

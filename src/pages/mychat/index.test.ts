@@ -13,6 +13,7 @@ import { chatApi } from '@/api/chat'
 import { ChatSocket, type ChatSubscriber } from '@/api/wsrequest'
 import { $jump } from '@/utils/jump'
 import { $config } from '@/frame/settings'
+import { DEFAULT_AVATAR } from '@/utils/picture'
 import { createAppStore } from '@/frame/store'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { removeTabBarBadge, setTabBarBadge, tabBadges } from '@/platform/tabbar'
@@ -63,16 +64,14 @@ beforeEach(() => {
 })
 
 describe('conversation list', () => {
-  it('shows each row with its picture, time, rich last line and unread dot', async () => {
+  it('shows each row with its picture (the stock avatar for none or a broken one), time, rich last line and unread dot', async () => {
     const { w } = mountList()
     await flushPromises()
     const rows = w.findAll('.conv-row')
-    expect(rows.map((r) => (r.find('.conv-row__face img').exists() ? r.find('.conv-row__face img').attributes('src') : ''))).toEqual([
-      `${$config.IMGURL}/upload/a.png`,
-      'https://cdn.cn/b.png',
-      'https://cs.cn/c.png',
-      '',
-    ])
+    const pictures = () => rows.map((r) => r.get('.conv-row__face img').attributes('src'))
+    expect(pictures()).toEqual([`${$config.IMGURL}/upload/a.png`, 'https://cdn.cn/b.png', 'https://cs.cn/c.png', DEFAULT_AVATAR])
+    await rows[1].get('.conv-row__face img').trigger('error')
+    expect(rows[1].get('.conv-row__face img').element.getAttribute('src')).toBe(DEFAULT_AVATAR)
     expect(rows[0].find('.conv-row__time').text()).toBe('03.03 9:05')
     expect(rows.map((r) => r.find('.conv-row__dot').exists())).toEqual([true, false, false, false])
     // (The markup itself is checked in the browser: happy-dom cannot run the sanitiser faithfully.)

@@ -90,9 +90,17 @@ describe('course list', () => {
     expect(pagesOf(601)).toEqual([1, 2, 2])
     expect(s.items()).toHaveLength(10)
 
+    // A failed reload keeps the courses shown; a failed first page of another category says why.
     replies['GET articles/list/601'] = env(null, 500, '服务器错误')
     await s.hook('onShow')
-    expect(s.text()).toContain('课程加载失败，点击重试')
+    expect(s.items()).toHaveLength(10)
+    expect(s.wrapper.find('.load-failed').exists()).toBe(false)
+    replies['GET articles/list/602'] = env(null, 500, '服务器错误')
+    await s.wrapper.findAll('.courses__nav-item')[1].trigger('click')
+    await flushPromises()
+    expect(s.items()).toHaveLength(0)
+    expect(s.wrapper.get('.load-failed').text()).toContain('服务器错误')
+    expect(s.text()).not.toContain('暂无相关课程')
   })
 
   it('a category tap starts afresh and drops the older category’s late reply', async () => {
@@ -112,7 +120,7 @@ describe('course list', () => {
     expect(pagesOf(602)).toEqual([1, 1])
   })
 
-  it('replies without lists add nothing and keep banners and categories lists; category 601 loads even when not listed', async () => {
+  it('replies without lists add nothing and keep banners and categories; a course page without one is a failure; category 601 loads even when not listed', async () => {
     replies['GET articles/banners'] = env({})
     replies['GET articles/categories'] = env({ list: 'x' })
     replies['GET articles/list/601'] = env({ rows: courses(1, 3) })
@@ -121,7 +129,8 @@ describe('course list', () => {
     expect(s.wrapper.find('.courses__banner').exists()).toBe(false)
     expect(s.wrapper.find('.courses__nav').exists()).toBe(false)
     expect(s.items()).toHaveLength(0)
-    expect(s.text()).toContain('暂无相关课程')
+    expect(s.wrapper.get('.load-failed').text()).toContain('系统错误')
+    expect(s.text()).not.toContain('暂无相关课程')
   })
 
   it('a course shows its marks and opens its details by id, the query encoded', async () => {

@@ -10,14 +10,13 @@ vi.mock('@/platform/router/stack', async (orig) => ({
   navigateTo: vi.fn(async () => undefined),
   navigateBack: vi.fn(async () => undefined),
   redirectTo: vi.fn(async () => undefined),
-  getCurrentPages: vi.fn(() => []),
 }))
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), makePhoneCall: vi.fn(async () => undefined) }))
 
 import OrderDetails from './index.vue'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { showModal } from '@/platform/ui'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router/stack'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/router/stack'
 import { makePhoneCall } from '@/platform/device'
 import { env, fakeApi, held, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { mountScreen } from '@/test-utils/screen'
@@ -146,26 +145,20 @@ describe('what the order shows', () => {
     expect(w.get('.details__status-msg').text()).toBe('新的')
   })
 
-  it.each([
-    ['the order list is below: back to it', [{ route: { path: '/pages/users/order_list/index' } }, { route: { path: '/pages/order_details/index' } }], 'back'],
-    [
-      'anything else is below: the details give way to the list',
-      [{ route: { path: '/pages/order_pay_status/index' } }, { route: { path: '/pages/order_details/index' } }],
-      'redirect',
-    ],
-  ])('a failed load toasts, then %s', async (_, stack, way) => {
-    vi.mocked(getCurrentPages).mockReturnValue(stack as never)
+  it('a failed load toasts and shows the failed-load state in place of the order; a tap asks again', async () => {
     replies['GET order/detail/TX7'] = env(null, 500, '订单不存在')
-    await open()
+    const { wrapper: w } = await open()
     expect(toasts()).toEqual(['订单不存在'])
-    ;(lastFollowUp() as () => void)()
-    if (way === 'back') {
-      expect(navigateBack).toHaveBeenCalledWith(1)
-      expect(redirectTo).not.toHaveBeenCalled()
-    } else {
-      expect(redirectTo).toHaveBeenCalledWith('/pages/users/order_list/index')
-      expect(navigateBack).not.toHaveBeenCalled()
-    }
+    expect(lastFollowUp()).toBeUndefined()
+    expect(w.get('.load-failed').text()).toContain('订单不存在')
+    expect(w.find('.details__head').exists()).toBe(false)
+    replies['GET order/detail/TX7'] = env(order({ orderStatusMsg: '已送达' }))
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.get('.details__status-msg').text()).toBe('已送达')
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 })
 

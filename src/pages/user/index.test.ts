@@ -14,6 +14,7 @@ import { getCity } from '@/api/common'
 import { toLogin } from '@/frame/login'
 import { openServerPage } from '@/utils/openServerLink'
 import { createAppStore } from '@/frame/store'
+import { DEFAULT_AVATAR } from '@/utils/picture'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
@@ -102,6 +103,15 @@ describe('"我的"', () => {
     expect(names(w)).toEqual(['积分', '推广', '推广带参'])
     await w.findAll('.my-services__entry')[1].trigger('click')
     expect(openServerPage).toHaveBeenCalledWith('/pages/users/user_spread_user/index')
+  })
+
+  it('an avatar that fails to load shows the stock picture', async () => {
+    const w = mountTab({ nickname: '居民', avatar: 'http://img/broken.png' })
+    await show(w)
+    const img = w.get('.user-card__avatar')
+    expect(img.attributes('src')).toBe('http://img/broken.png')
+    await img.trigger('error')
+    expect(img.element.getAttribute('src')).toBe(DEFAULT_AVATAR)
   })
 
   it.each([

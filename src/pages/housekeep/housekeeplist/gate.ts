@@ -1,7 +1,7 @@
 // The access gate of the housekeeper directory and profile: who may see a
 // housekeeper's profile and call one, and the call itself.
 import { defineComponent } from 'vue'
-import { buildUrl, makePhoneCall, navigateTo, staticUrl } from '@/platform'
+import { buildUrl, makePhoneCall, navigateTo } from '@/platform'
 import { housekeeperInfo, type Housekeeper } from '@/api/housekeeper'
 import type { UserInfo } from '@/frame/store'
 import { log } from '@/utils/log'
@@ -12,13 +12,7 @@ export const LOGIN_PROMPT = '您没有登录，请先登录!'
 /** how long after "请完善资料" the join page opens */
 export const JOIN_DELAY = 1000
 
-export const DEFAULT_AVATAR = staticUrl('static/images/f.png')
-
-/** A picture that fails to load shows the stock avatar instead. */
-export function onAvatarError(e: Event): void {
-  const img = e.target as HTMLImageElement | null
-  if (img && DEFAULT_AVATAR && !img.src.endsWith(DEFAULT_AVATAR)) img.src = DEFAULT_AVATAR
-}
+export { DEFAULT_AVATAR, onAvatarError } from '@/utils/picture'
 
 const LEVELS: Record<number, [string, string]> = {
   4: ['黄金会员', 'level-gold'],

@@ -144,10 +144,11 @@ describe('directory paging', () => {
     expect(lists().map((r) => r.url)).toEqual([API + 'housekeeper/list?page=1&limit=30'])
   })
 
-  it('a failed first page keeps "暂无家政人员" and the next show asks again', async () => {
+  it('a failed first page shows the failed-load state, not "暂无家政人员", and the next show asks again', async () => {
     replies['GET housekeeper/list'] = env(null, 500, '服务器忙')
     const w = await open(Directory)
-    expect(w.find('.hk-list__empty').text()).toBe('暂无家政人员')
+    expect(w.find('.hk-list__empty').exists()).toBe(false)
+    expect(w.get('.load-failed').text()).toContain('服务器忙')
     expect((w.vm as unknown as { page: number }).page).toBe(1)
     replies['GET housekeeper/list'] = env({ page: 1, list: rows(1, 3) })
     callHook(w.vm, 'onShow')

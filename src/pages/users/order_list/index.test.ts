@@ -76,6 +76,25 @@ describe('loading', () => {
     expect(w.get('.orders__sum').text()).toBe('8.00')
   })
 
+  it('counters that fail before any arrived show "--", not zeros; a tap on the failed list asks for both again', async () => {
+    replies['GET order/data'] = offline
+    replies['GET order/list'] = offline
+    const { wrapper: w } = await open()
+    expect(w.get('.orders__count').text()).toBe('--')
+    expect(w.get('.orders__sum').text()).toBe('--')
+    expect(w.findAll('.orders__tab-num').map((n) => n.text())).toEqual(['--', '--', '--', '--', '--'])
+    replies['GET order/data'] = env({ orderCount: 2, sumPrice: 3 })
+    replies['GET order/list'] = env({ list: rows(2) })
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.get('.orders__sum').text()).toBe('3.00')
+    expect(cards(w)).toHaveLength(2)
+    // Counters shown once stay when a later load of them fails.
+    replies['GET order/data'] = offline
+    await (w.vm as unknown as { getOrderData(): Promise<void> }).getOrderData()
+    expect(w.get('.orders__sum').text()).toBe('3.00')
+  })
+
   it('pages by 20 until a short page, then says "我也是有底线的" and asks no more', async () => {
     replies['GET order/list'] = env({ list: rows(20) })
     const { wrapper: w, hook } = await open()
@@ -99,17 +118,32 @@ describe('loading', () => {
     expect(w.find('.orders__none').exists()).toBe(false)
   })
 
-  it('a page reply without orders toasts and keeps the list; the same page is asked for again', async () => {
+  it.each([
+    ['a data without list', env({ page: 1 })],
+    ['data null', env(null)],
+  ])('a first page reply with %s is an empty list: "暂无订单~" and the no-order picture, no toast', async (_n, reply) => {
+    replies['GET order/list'] = reply
+    const { wrapper: w, hook } = await open()
+    expect(w.text()).toContain('暂无订单~')
+    expect(w.find('.orders__none').exists()).toBe(true)
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(toasts()).toEqual([])
+    // The list has ended: the bottom asks for nothing more.
+    await hook('onReachBottom')
+    expect(listQueries()).toHaveLength(1)
+  })
+
+  it('a later page without a list ends the list; a rejected one keeps the cards and is asked for again', async () => {
     replies['GET order/list'] = env({ list: rows(20) })
     const { wrapper: w, hook } = await open()
+    replies['GET order/list'] = offline
+    await hook('onReachBottom')
+    expect(cards(w)).toHaveLength(20)
     replies['GET order/list'] = env({ page: 2 })
     await hook('onReachBottom')
-    expect(String(toasts().at(-1))).toContain('订单数据有误')
-    expect(cards(w)).toHaveLength(20)
-    replies['GET order/list'] = env({ list: rows(1, 21) })
-    await hook('onReachBottom')
     expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(cards(w)).toHaveLength(21)
+    expect(cards(w)).toHaveLength(20)
+    expect(w.text()).toContain('我也是有底线的')
   })
 
   it('switching tabs drops the slow reply of the old tab; tapping the current tab asks nothing', async () => {

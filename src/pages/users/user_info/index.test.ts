@@ -17,6 +17,7 @@ import { createAppStore } from '@/frame/store'
 import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
+import { DEFAULT_AVATAR } from '@/utils/picture'
 
 const USER = { uid: 5, nickname: '居民', phone: '13800138000', avatar: 'http://img/a.png' }
 const tips = () => vi.mocked($util.Tips).mock.calls
@@ -48,6 +49,19 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
   vi.clearAllMocks()
+})
+
+describe('the avatar', () => {
+  it('shows the stock picture when the record has none or its picture fails to load', async () => {
+    const w = open()
+    const img = w.get('.profile-avatar__pic')
+    expect(img.attributes('src')).toBe(USER.avatar)
+    await img.trigger('error')
+    expect(img.element.getAttribute('src')).toBe(DEFAULT_AVATAR)
+    w.store.commit('UPDATE_USERINFO', { ...USER, avatar: '' })
+    await flushPromises()
+    expect(img.attributes('src')).toBe(DEFAULT_AVATAR)
+  })
 })
 
 describe('saving the profile', () => {
