@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { pictureSrc } from './picture'
+import { picturePath, pictureSrc } from './picture'
 import { isPhoneNumber } from './phone'
 
 it.each([
@@ -13,6 +13,22 @@ it.each([
   [42, false],
 ])('pictureSrc(%j) keeps it: %s', (value, kept) => {
   expect(pictureSrc(value)).toBe(kept ? value : '')
+})
+
+it.each([
+  ['/a/b c.png', '/a/b%20c.png'],
+  ['demo/avatar1.png', 'demo/avatar1.png'],
+  ['https://evil.example/x.png', ''],
+  ['//evil.example/x.png', ''],
+  ['@evil.example/x.png', ''],
+  ['a/%40evil.example/x.png', ''],
+  ['\\evil.example\\x.png', ''],
+  ['/a/../../x', ''],
+  ['/a/%2e%2e/x', ''],
+  ['javascript:alert(1)', ''],
+  [{}, ''],
+])('picturePath(%j) is %j', (value, want) => {
+  expect(picturePath(value)).toBe(want)
 })
 
 it.each([
