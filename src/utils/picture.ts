@@ -4,7 +4,7 @@
 import { staticUrl } from '@/platform/assets'
 import { isWebAddress } from '@/platform/device'
 
-const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
+const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i
 // A scheme, "//" (another host), "@" (a user name before another host) or a backslash.
 const LEAVES_HOST = /^[a-z][a-z0-9+.-]*:|^\/\/|[@\\]/i
 
