@@ -24,6 +24,29 @@ describe('MessageRowView', () => {
     expect(draw(r).find(sel).exists()).toBe(true)
   })
 
+  it.each([
+    ['a picture', row('img', { url: '//evil.example/x.png' }), '.chat-img'],
+    ['a video poster', row('video', { url: 'v.mp4', vidimg: 'https://evil.example/p.png' }), '.chat-video__poster'],
+    ['a gift', row('gift', { giftlogo: '@evil.example/g.png' }), '.chat-gift__logo'],
+    ['a card face', row('card', { name: '张三', head_img: 'javascript:alert(1)' }), '.chat-card__face'],
+  ])('%s off the image host shows no picture', (_n, r, sel) => {
+    const src = draw(r, { imageurl: 'http://img.test' }).find(sel)
+    expect(src.exists() ? src.attributes('src') : '').toBe('')
+  })
+
+  it('pictures of the image host and a card face of any web address show', () => {
+    const w = draw(row('card', { name: '张三', head_img: 'https://cdn.test/f.png', identityIcon: 'icon/v.png' }), { imageurl: 'http://img.test/' })
+    expect([w.get('.chat-card__face').attributes('src'), w.get('.chat-card__icon').attributes('src')]).toEqual([
+      'https://cdn.test/f.png',
+      'http://img.test/icon/v.png',
+    ])
+    expect(
+      draw(row('img', { url: '/up/a b.png' }), { imageurl: 'http://img.test' })
+        .get('.chat-img')
+        .attributes('src'),
+    ).toBe('http://img.test/up/a%20b.png')
+  })
+
   it('a server kind without a bubble keeps its time label and avatar only', () => {
     const w = draw(row('1', { text: 'x' }))
     expect(w.find('.chat-time').text()).not.toBe('')

@@ -132,4 +132,16 @@ describe('older loaders', () => {
     await flushPromises()
     expect(chatOlder.chatMessageList).toHaveBeenCalledWith(expect.objectContaining({ size: '10' }))
   })
+
+  it('a stored "userinfo" with a picture off the image host shows none; one holding bare markup is ignored and kept', async () => {
+    const { vm } = mountChat()
+    vi.mocked(chatOlder.queryMessageList).mockResolvedValue({ data: { list: [] } })
+    setStorage('userinfo', { head_img: '//evil.example/x.png' })
+    await vm.getMsgList_old()
+    expect(vm.head_img).toBe('')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    localStorage.setItem('userinfo', '<img src=x onerror=alert(1)>')
+    await vm.getMsgList_old()
+    expect([vm.head_img, localStorage.getItem('userinfo')]).toEqual(['', '<img src=x onerror=alert(1)>'])
+  })
 })
