@@ -18,8 +18,8 @@ describe('MessageRowView', () => {
     ['an older text', row('text', { text: '好' }), '.chat-bubble--text'],
     ['a card', row('card', { name: '张三' }), '.chat-card'],
     ['a picture', row('img', { url: 'a.png' }), '.chat-img'],
-    ['a video', row('video', { url: 'v.mp4', vidimg: 'c.png' }), '.chat-video'],
-    ['a place', row('city', { city: '棠溪', address: '一路' }), '.chat-city'],
+    ['a video, with its play mark', row('video', { url: 'v.mp4', vidimg: 'c.png' }), '.chat-video .chat-video__play'],
+    ['a place, with its pin', row('city', { city: '棠溪', address: '一路' }), '.chat-city .chat-city__pin'],
   ])('%s gets its bubble', (_n, r, sel) => {
     expect(draw(r).find(sel).exists()).toBe(true)
   })
@@ -88,7 +88,7 @@ describe('MessageRowView', () => {
   it('a place requests no map without a key; with one, an encoded static-map address', () => {
     expect(
       draw(row('city', { longitude: 1, latitude: 2 }))
-        .find('.chat-city__map img')
+        .find('.chat-city__picture')
         .exists(),
     ).toBe(false)
     expect(staticMapUrl('https://restapi.amap.com', 'k&x', { longitude: 116.4, latitude: 39.9 })).toBe(
