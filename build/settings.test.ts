@@ -25,3 +25,17 @@ describe('AI settings of a build', () => {
     expect(errors.join()).not.toMatch(/13800000000|12345/)
   })
 })
+
+describe('the hosts the web page frames', () => {
+  it.each([
+    ['the hosts of the four servers by default', {}, 'tangxi.local'],
+    [
+      'the servers a build names',
+      { API_IP: 'https://api.example.com', IMAGE_IP: 'https://IMG.example.com:9443', CHAT_IP: 'http://127.0.0.1:8285' },
+      'api.example.com,img.example.com,127.0.0.1,tangxi.local',
+    ],
+    ['a list of its own', { WEB_PAGE_HOSTS: 'help.example.com,api.example.com' }, 'help.example.com,api.example.com'],
+  ])('%s', (_n, env, hosts) => {
+    expect(readBuildSettings(env).WEB_PAGE_HOSTS).toBe(hosts)
+  })
+})

@@ -25,6 +25,7 @@ const defaults: BuildSettings = {
   CHANNEL_APP_ID: '',
   GIFT_IMAGE_URL: `https://${DEFAULT_HOST}:9443`,
   ONLINE_EMOJI_URL: `https://${DEFAULT_HOST}:9443/common/chat/emoji/`,
+  WEB_PAGE_HOSTS: '',
 }
 
 const stripSlash = (v: string) => v.replace(/\/+$/, '')
@@ -35,7 +36,21 @@ export function readBuildSettings(env: Record<string, string | undefined> = proc
     const v = env[key]
     if (v !== undefined && v !== '') out[key] = key.endsWith('_IP') ? stripSlash(v) : v
   }
+  if (!out.WEB_PAGE_HOSTS.trim()) out.WEB_PAGE_HOSTS = serverHosts(out)
   return out
+}
+
+/** The hosts of the app's own servers, the web page's frame list unless a build names its own. */
+function serverHosts(s: BuildSettings): string {
+  const hosts = new Set<string>()
+  for (const key of ['API_IP', 'IMAGE_IP', 'CHAT_IP', 'WS_IP'] as const) {
+    try {
+      hosts.add(new URL(s[key]).hostname.toLowerCase())
+    } catch {
+      // an address that cannot be read names no host
+    }
+  }
+  return [...hosts].join(',')
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i

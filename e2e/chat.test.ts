@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { apiLogin, collectConsoleErrors, env, launchBrowser, loginStorage, openApp, visible, waitForScreen } from './helpers'
+import { HOSTILE_MARKUP } from './fixtures/hostileMarkup'
 
 const LIST = '/pages/mychat/index'
 const CHAT = '/pages/mychat/QK-chat'
@@ -124,6 +125,33 @@ describe('chat between two residents', () => {
     // Only the bad frame's own parse line and the broken picture, nothing thrown.
     expect(errors.slice(firstErrors).filter((e) => !e.includes('消息解析错误') && !e.startsWith('Failed to load resource'))).toEqual([])
     const after = `还能发 ${Date.now()}`
+    await send(b, after)
+    await expect.poll(() => bubbles(b, after).count()).toBe(1)
+  })
+
+  it("a peer's hostile markup draws inside its bubble only: no other row, the input bar or the screen is covered", async () => {
+    for (const [, html] of HOSTILE_MARKUP) await control('inject', { to: bUid, message: { fromId: aUid, chatId: bUid, content: html } })
+    await expect.poll(() => bubbles(b, '溢出').count()).toBe(1)
+    const strays = await b.evaluate(() => {
+      const out: string[] = []
+      const screen = Array.from(document.querySelectorAll<HTMLElement>('.page-frame')).find((el) => el.checkVisibility())!
+      for (const bubble of Array.from(screen.querySelectorAll('.chat-bubble--text'))) {
+        bubble.scrollIntoView({ block: 'center' })
+        for (let x = 4; x < innerWidth; x += innerWidth / 8) {
+          for (let y = 4; y < innerHeight; y += innerHeight / 16) {
+            const owner = document.elementFromPoint(x, y)?.closest('.chat-bubble--text')
+            const r = owner?.getBoundingClientRect()
+            if (r && (x < r.left || x > r.right || y < r.top || y > r.bottom)) out.push(`${owner!.textContent!.slice(0, 10)} at ${x},${y}`)
+          }
+        }
+        const input = screen.querySelector('.qk-input__box')!.getBoundingClientRect()
+        if (document.elementFromPoint(input.left + input.width / 2, input.top + input.height / 2)?.closest('.qk-input') === null) out.push('input bar')
+      }
+      return out
+    })
+    expect(strays).toEqual([])
+    expect(await visible(b, '.chat-bubble--text [class], .chat-bubble--text [id]').count()).toBe(0)
+    const after = `照常发送 ${Date.now()}`
     await send(b, after)
     await expect.poll(() => bubbles(b, after).count()).toBe(1)
   })

@@ -1,7 +1,7 @@
 // Shared tools of the browser tests. `npm run test:e2e` builds the app with hook
 // tracing, starts the stand-in servers and passes their addresses in the environment.
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
 import { paths } from '../src/api/paths'
 import { cacheKeys } from '../src/frame/cache'
 import { FAULT_CONTROL_PATH } from '../mocks/lib/faults'
@@ -96,6 +96,7 @@ export async function openApp(browser: Browser, o: OpenOptions = {}): Promise<Pa
   if (o.fakeClock) await context.clock.install()
   const page = await context.newPage()
   collectConsoleErrors(page)
+  watchPolicy(page)
   await page.goto(env.appUrl + (o.path ? '#' + o.path : ''))
   if (o.wait !== false) await waitForScreen(page)
   return page
@@ -230,6 +231,32 @@ export async function pullDown(page: Page, distance = 300): Promise<void> {
   }
 }
 
+const policyViolations: string[] = []
+
+// Chromium reports an inline handler already when markup holding one is parsed
+// into an inert document, as the sanitiser does with hostile markup: blocked, never run.
+const SANITISER_PARSE = /\/assets\/sanitize-[\w-]+\.js$/
+
+const sanitiserReport = (m: ConsoleMessage) => /inline event handler/i.test(m.text()) && SANITISER_PARSE.test(m.location().url)
+
+/** The browser reports every Content-Security-Policy violation on the console. */
+function watchPolicy(page: Page) {
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text()) && !sanitiserReport(m)) policyViolations.push(`${m.text()} (${m.location().url}, on ${page.url()})`)
+  })
+}
+
+/** The policy violations of the pages of openApp since the last call (a test that causes one on purpose takes it). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0)
+}
+
+// Every browser test fails on a violation of the app's Content-Security-Policy.
+afterEach(() => {
+  const seen = takePolicyViolations()
+  if (seen.length) throw new Error(`Content-Security-Policy violated:\n${seen.join('\n')}`)
+})
+
 const consoleErrors = new WeakMap<Page, string[]>()
 
 /**
@@ -242,7 +269,7 @@ export function collectConsoleErrors(page: Page): string[] {
   const out: string[] = []
   consoleErrors.set(page, out)
   page.on('console', (m) => {
-    if (m.type() === 'error') out.push(m.text())
+    if (m.type() === 'error' && !sanitiserReport(m)) out.push(m.text())
   })
   page.on('pageerror', (e) => out.push(`${e.name}: ${e.message}`))
   return out

@@ -1,6 +1,7 @@
 // The "我的" tab and the account screens it opens, against the stand-in: the
-// counters and menus of a logged-in user, a nickname edit, binding a phone
-// with the demo SMS code, and the logout back to the home tab.
+// counters and menus of a logged-in user, a nickname edit (a new number there
+// is refused), binding a phone with the demo SMS code, and the logout back to
+// the home tab.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { HOME, apiLogin, appSession, loginStorage, topRoute, visible, waitForScreen } from './helpers'
@@ -59,7 +60,16 @@ describe('the "我的" tab', () => {
     await expect.poll(() => p.locator('.app-toast').last().innerText()).toBe('用户姓名不能为空')
     expect(await topRoute(p)).toBe(PROFILE)
 
+    // Another number is the phone change's, with its SMS codes: refused, and the edits stay for another try.
+    const phone = visible(p, 'input[name="phone"]')
     await nickname.fill('王师傅')
+    await phone.fill('13500000044')
+    await visible(p, '.profile-save').click()
+    await expect.poll(() => p.locator('.app-toast').last().innerText()).toBe('请通过修改手机号更换手机号')
+    expect(await topRoute(p)).toBe(PROFILE)
+    expect([await nickname.inputValue(), await phone.inputValue()]).toEqual(['王师傅', '13500000044'])
+
+    await phone.fill('13900139000')
     await visible(p, '.profile-save').click()
     await waitForScreen(p, USER_TAB)
     await expect.poll(() => visible(p, '.user-card__nickname').innerText()).toBe('王师傅')

@@ -88,6 +88,14 @@ describe('flash sale', () => {
     const active = () => visible(p, '.seckill__bar-tab--on').innerText()
     const scrollTop = () => visible(p, '.seckill__scroll').evaluate((el) => el.scrollTop)
     await expect.poll(() => visible(p, '.seckill__content').count()).toBe(1)
+    // The details section's height is its picture's: scroll once it has loaded.
+    await expect
+      .poll(() =>
+        visible(p, '.seckill__content img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalHeight),
+      )
+      .toBeGreaterThan(0)
     expect(Number(await visible(p, '.seckill__bar').evaluate((el) => getComputedStyle(el).opacity))).toBe(0)
     await visible(p, '.seckill__reviews').evaluate((el) => {
       ;(el.closest('.seckill__scroll') as HTMLElement).scrollTo({ top: (el as HTMLElement).offsetTop - 10 })

@@ -98,13 +98,28 @@ describe('chat socket', () => {
     b.ws.close()
   })
 
-  it('keeps a connection through heartbeats and bad frames, answering nothing', async () => {
+  it('answers the heartbeat in kind and keeps a connection through bad frames, answering nothing else', async () => {
     const a = await raw(1, token[1])
     for (const t of ['{"code":0}', '{"code":1}', 'not json', '{"code":"2","message":{"chatId":999,"content":"x"}}']) a.ws.send(t)
     await sleep(150)
-    expect(a.frames).toEqual([])
+    expect(a.frames).toEqual(['{"code":0}'])
     expect(a.ws.readyState).toBe(WebSocket.OPEN)
     a.ws.close()
+  })
+
+  it("the app's client keeps one healthy line: each answered heartbeat holds off its reconnect", async () => {
+    store.commit('LOGIN', { token: token[1] })
+    store.commit('SETUID', 1)
+    const chat = ChatSocket.getInstance()
+    // A heartbeat every 40 ms; a line silent for 120 ms would be replaced.
+    chat.timeout = 40
+    chat.timeoutError = 120
+    chat.init()
+    await vi.waitFor(() => expect(chat.socket?.isOpen()).toBe(true))
+    const line = chat.socket
+    await sleep(600)
+    expect(chat.socket).toBe(line)
+    expect(chat.socket?.isOpen()).toBe(true)
   })
 
   it.each([

@@ -1,10 +1,13 @@
 // The chat scenario of `npm run bench`: the 1000-message conversation between
 // the two bench users of the stand-in, on a phone viewport with the CPU slowed 4×.
-// Open (tap on the list row → last row painted, mask gone), re-show, a touch
-// scroll from the last row to the first at 1500 px/s, a live message, heap and
-// DOM size after open, and the heap after five open-and-back cycles.
+// Open (tap on the list row → last row painted, mask gone), re-show, touch
+// flings from the last row to the first with the frames and DOM size meanwhile,
+// the view before and after the chat line drops, a live message, heap and DOM
+// size after open, and the heap after five open-and-back cycles.
 
 const LIST = '/pages/mychat/index'
+
+const where = (p) => `${p.key} at ${p.offset} px (scrollTop ${p.scrollTop})`
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -62,11 +65,12 @@ async function back(page) {
   await page.waitForTimeout(300)
 }
 
-/** Frame times while a touch gesture scrolls the conversation from its last row to its first. */
-async function scrollToTop(page, cdp) {
+/** Frame times, blank frames and DOM size while quick flicks of a finger fling the conversation from its last row to its first. */
+async function flingToTop(page, cdp) {
   await page.evaluate(() => {
     window.__frames = []
     window.__blank = 0
+    window.__nodes = 0
     let last = performance.now()
     const body = [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body')
     const tick = (t) => {
@@ -75,43 +79,59 @@ async function scrollToTop(page, cdp) {
       // A blank area: the middle of the screen shows no row.
       const el = document.elementFromPoint(innerWidth / 2, body.getBoundingClientRect().top + body.clientHeight / 2)
       if (!el?.closest('.chat-row')) window.__blank++
+      if (window.__frames.length % 10 === 0) window.__nodes = Math.max(window.__nodes, document.getElementsByTagName('*').length)
       if (window.__scrolling) requestAnimationFrame(tick)
     }
     window.__scrolling = true
     requestAnimationFrame(tick)
   })
-  const distance = await page.evaluate(
-    () => [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop,
-  )
-  const started = Date.now()
-  // A finger moving at 1500 px/s in strokes of 500 px, held still before each lift so no fling adds to it.
-  // (Chromium's synthesized scroll gesture does not reach an inner scroller in headless mode.)
-  const speed = 1.5
   const scrollTop = () =>
     page.evaluate(() => [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop)
+  const distance = await scrollTop()
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
-  let remaining = distance
-  while (remaining > 1 && Date.now() - started < 150_000) {
-    const stroke = Math.min(500, remaining + 20)
-    await touch('touchStart', 100)
-    const t0 = Date.now()
-    let moved = 0
-    while (moved < stroke) {
-      await new Promise((r) => setTimeout(r, 8))
-      moved = Math.min(stroke, (Date.now() - t0) * speed)
-      await touch('touchMove', 100 + moved)
+  const started = Date.now()
+  let flings = 0
+  // A flick: 450 px down the screen in a few ms, then the finger lifts and the list flies on.
+  while ((await scrollTop()) > 0 && Date.now() - started < 120_000) {
+    await touch('touchStart', 150)
+    for (const y of [300, 450, 600]) {
+      await touch('touchMove', y)
+      await new Promise((r) => setTimeout(r, 5))
     }
-    await new Promise((r) => setTimeout(r, 60))
-    await touch('touchMove', 100 + stroke)
     await touch('touchEnd')
-    remaining = await scrollTop()
+    flings++
+    await new Promise((r) => setTimeout(r, 300))
   }
   const out = await page.evaluate(() => {
     window.__scrolling = false
     const top = [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body').scrollTop
-    return { frames: window.__frames.slice(1), blank: window.__blank, top }
+    return { frames: window.__frames.slice(1), blank: window.__blank, nodes: window.__nodes, top }
   })
-  return { ...out, distance, seconds: (Date.now() - started) / 1000 }
+  return { ...out, distance, flings, seconds: (Date.now() - started) / 1000 }
+}
+
+/** The row at the top of the viewport and how far it lies from it, with the list's offset. */
+function viewPosition() {
+  const body = [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body')
+  const top = body.getBoundingClientRect().top
+  const row = [...body.querySelectorAll('.chat-row')].find((el) => el.getBoundingClientRect().bottom > top)
+  return { key: row?.dataset.key ?? '', offset: Math.round((row?.getBoundingClientRect().top ?? 0) - top), scrollTop: Math.round(body.scrollTop) }
+}
+
+/** Where the reader is before the chat line drops while they read in the middle, and after it is back and the history merged. */
+async function socketDrop(page, mockUrls, uid) {
+  await page.evaluate(() => {
+    const body = [...document.querySelectorAll('.page-frame')].find((el) => el.checkVisibility()).querySelector('.page-body')
+    body.scrollTop = body.scrollHeight / 2
+  })
+  await page.waitForTimeout(500)
+  const before = await page.evaluate(viewPosition)
+  const reloaded = page.waitForResponse((r) => r.url().includes('fetchMessage'), { timeout: 30_000 })
+  await fetch(`${mockUrls.chat}/__test/chat/drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
+  await reloaded
+  await page.waitForTimeout(500)
+  const after = await page.evaluate(viewPosition)
+  return { before, after }
 }
 
 export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
@@ -157,7 +177,8 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
       await page.waitForTimeout(500)
       const heap = await heapMb(cdp)
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-      const scroll = await scrollToTop(page, cdp)
+      const scroll = await flingToTop(page, cdp)
+      const drop = await socketDrop(page, mockUrls, a.uid)
 
       // A live message from the peer, painted after it is relayed.
       const text = `压测实时消息 ${i} ${Date.now()}`
@@ -200,7 +221,7 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
       }
       const frames = [...scroll.frames].sort((x, y) => x - y)
       console.error(
-        `chat run ${i + 1}/${runs}: open ${open.toFixed(0)} ms, re-show ${reshow.toFixed(0)} ms, live ${live} ms, scrolled ${scroll.distance - scroll.top} of ${scroll.distance} px in ${scroll.seconds} s`,
+        `chat run ${i + 1}/${runs}: open ${open.toFixed(0)} ms, re-show ${reshow.toFixed(0)} ms, live ${live} ms, flung ${scroll.distance - scroll.top} of ${scroll.distance} px in ${scroll.flings} flings, ${scroll.seconds} s; view before the line dropped ${where(drop.before)}, after ${where(drop.after)}`,
       )
       results.push({
         open,
@@ -208,6 +229,12 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
         live,
         heapOver: heap - listHeap,
         nodes,
+        flingNodes: scroll.nodes,
+        flings: scroll.flings,
+        flingSeconds: scroll.seconds,
+        dropBefore: drop.before,
+        dropAfter: drop.after,
+        viewKept: drop.before.key === drop.after.key && Math.abs(drop.before.offset - drop.after.offset) <= 1,
         longest: frames[frames.length - 1] ?? NaN,
         p95: frames[Math.floor(frames.length * 0.95)] ?? NaN,
         blank: scroll.blank,
@@ -224,7 +251,10 @@ export async function chatScenario({ browser, appUrl, mockUrls, runs }) {
   console.log(`  open (tap → last row painted, mask gone)  ${ms(m('open'))}   (aim ≤ 800 ms)`)
   console.log(`  re-show                                   ${ms(m('reshow'))}   (aim ≤ 500 ms)`)
   console.log(
-    `  scroll last → first at 1500 px/s: longest frame ${ms(m('longest'))} (aim ≤ 50), p95 ${ms(m('p95'))} (aim ≤ 17), blank frames ${m('blank')}, reached the top in ${results.filter((r) => r.reachedTop).length}/${runs}`,
+    `  touch flings last → first: reached the first message in ${results.filter((r) => r.reachedTop).length}/${runs} (median ${m('flings')} flings, ${m('flingSeconds').toFixed(1)} s); longest frame ${ms(m('longest'))} (aim ≤ 50), p95 ${ms(m('p95'))} (aim ≤ 17), blank frames ${m('blank')}, DOM nodes at most ${m('flingNodes')}`,
+  )
+  console.log(
+    `  line dropped while reading mid-history: view kept in ${results.filter((r) => r.viewKept).length}/${runs} (${results.map((r) => `${where(r.dropBefore)} → ${where(r.dropAfter)}`).join('; ')})`,
   )
   console.log(`  live message painted after relay          ${ms(m('live'))}   (aim ≤ 150 ms)`)
   console.log(`  after open: heap +${m('heapOver').toFixed(2)} MB over the list page (aim ≤ 6), DOM nodes ${m('nodes')} (aim ≤ 2500)`)

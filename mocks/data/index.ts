@@ -67,7 +67,7 @@ export interface MockDb {
   /** uploads on the image server, by path */
   files: Map<string, StoredFile>
   /** SMS codes sent ("scope:number" → expiry; scope is the uid, or "reset") and checked current numbers (uid → until) */
-  security: { codes: Map<string, number>; verified: Map<number, number> }
+  security: { codes: Map<string, { until: number; wrong: number }>; verified: Map<number, number> }
   /** the users' orders as the "我的" counters count them */
   userOrders: SeedUserOrder[]
   /** bills, the commission ledger and withdrawals */

@@ -23,9 +23,9 @@ export function revokeToken(ctx: MockContext, token: string): void {
   ctx.db.tokens.delete(token)
 }
 
-/** Drops every login of a user (password change, deleted account). */
-export function revokeUserTokens(ctx: MockContext, user: MockUser): void {
-  for (const [t, u] of ctx.db.tokens) if (u === user) ctx.db.tokens.delete(t)
+/** Drops every login of a user (password reset, deleted account), or every one but `keep` (password change). */
+export function revokeUserTokens(ctx: MockContext, user: MockUser, keep?: string): void {
+  for (const [t, u] of ctx.db.tokens) if (u === user && t !== keep) ctx.db.tokens.delete(t)
 }
 
 /** The user of a token, only while that account exists. */

@@ -34,13 +34,32 @@ describe('phone binding', () => {
 })
 
 describe('password and phone', () => {
-  it('a password change needs the rule and the code of the own number', async () => {
+  it('a password change needs the rule and the code of the own number, and ends the other logins only', async () => {
     const t = tokenOf('neighbor')
+    const elsewhere = tokenOf('neighbor')
     await post(paths.registerVerify, { phone: '13900139000' }, t)
     expect((await post(paths.updatePassword, { password: '1abcdef', captcha: DEMO_SMS_CODE }, t)).code).toBe(500)
     expect(checkPassword(user('neighbor'), 'neighbor123')).toBe(true)
     expect((await post(paths.updatePassword, { password: 'abc_123', captcha: DEMO_SMS_CODE }, t)).code).toBe(200)
     expect(checkPassword(user('neighbor'), 'abc_123')).toBe(true)
+    expect((await call('GET', paths.getUserInfo, undefined, t)).code).toBe(200)
+    expect((await call('GET', paths.getUserInfo, undefined, elsewhere)).code).toBe(410000)
+  })
+
+  it('a code takes five wrong tries, then only a new code helps', async () => {
+    const t = tokenOf('owner')
+    const phone = user('owner').phone
+    await post(paths.registerVerify, { phone }, t)
+    for (let i = 0; i < 5; i++) expect((await post(paths.verifyPhoneCode, { phone, captcha: '000000' }, t)).message).toBe('验证码错误或已过期')
+    expect((await post(paths.verifyPhoneCode, { phone, captcha: DEMO_SMS_CODE }, t)).message).toBe('验证码错误次数过多，请重新获取')
+    await post(paths.registerVerify, { phone }, t)
+    expect((await post(paths.verifyPhoneCode, { phone, captcha: DEMO_SMS_CODE }, t)).code).toBe(200)
+
+    // The reset's codes, asked for without a login, count the same.
+    await post(paths.resetVerify, { phone })
+    for (let i = 0; i < 5; i++) await post(paths.registerReset, { account: phone, captcha: '000000', password: 'reset_42' })
+    expect((await post(paths.registerReset, { account: phone, captcha: DEMO_SMS_CODE, password: 'reset_42' })).message).toBe('验证码错误次数过多，请重新获取')
+    expect(checkPassword(user('owner'), 'owner123')).toBe(true)
   })
 
   it('a phone change checks the current number first', async () => {
@@ -61,6 +80,19 @@ describe('password and phone', () => {
     expect((await post(paths.registerReset, { account: phone, captcha: DEMO_SMS_CODE, password: 'reset_42' })).code).toBe(200)
     expect(checkPassword(user('neighbor'), 'reset_42')).toBe(true)
     expect((await call('GET', paths.getUserInfo, undefined, t)).code).toBe(410000)
+  })
+})
+
+describe('profile edit', () => {
+  it('keeps the login number: another one is refused, the own one or none saves the rest', async () => {
+    const t = tokenOf('stranger')
+    const own = user('stranger').phone
+    const edit = (phone: string) => post(paths.userEdit, { nickname: '老张', phone, avatar: '' }, t)
+    expect(await edit('13500000033')).toMatchObject({ code: 500, message: '请通过修改手机号更换手机号' })
+    expect(user('stranger')).toMatchObject({ phone: own, nickname: '路人老张' })
+    expect((await edit(own)).code).toBe(200)
+    expect((await edit('')).code).toBe(200)
+    expect(user('stranger')).toMatchObject({ phone: own, nickname: '老张' })
   })
 })
 

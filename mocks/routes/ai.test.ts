@@ -13,7 +13,7 @@ const { phone, fixedKey } = PREVIEW_AI_LOGIN
 
 let m: RunningMocks
 beforeAll(async () => {
-  m = await startMocks({ quiet: true })
+  m = await startMocks({ quiet: true, testControls: true })
 })
 afterAll(() => m?.close())
 
@@ -92,4 +92,16 @@ describe('stand-in AI service', () => {
     const log = (await (await fetch(`${m.urls.ai}/__log`)).json()) as { url: string }[]
     expect(log.at(-1)?.url).toBe(`${aiPaths.face}?check_user=1&phone=${phone}`)
   })
+})
+
+it('without the test controls the stand-in keeps no log and takes no fault', async () => {
+  const plain = await startMocks({ quiet: true })
+  try {
+    await fetch(`${plain.urls.ai}${aiPaths.face}?tangxi_login=1&phone=${phone}`)
+    for (const url of [`${plain.urls.ai}/__log`, `${plain.urls.upload}/__log`]) expect((await fetch(url)).status).toBe(404)
+    expect((await fetch(`${plain.urls.ai}/__fault`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).status).toBe(404)
+    expect(plain.ctx.db.ai.log).toEqual([])
+  } finally {
+    await plain.close()
+  }
 })

@@ -4,9 +4,10 @@
 // that the ids of one check belong together; a wrong wire form gets the
 // service's own refusal, so it shows as the page's failure.
 //
-// Stand-in only: GET /__log lists every request; POST /__fault {op, kind}
-// makes the next call of an operation ("upload" for the endpoint) drop its
-// connection ("drop"), answer 500 ("500") or answer without data ("nodata").
+// Test controls, only when a test starts the stand-in with them (the log holds
+// the keys of every request): GET /__log lists every request; POST /__fault
+// {op, kind} makes the next call of an operation ("upload" for the endpoint)
+// drop its connection ("drop"), answer 500 ("500") or answer without data ("nodata").
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { MockContext } from '../lib/context.ts'
 import { bodyOf } from '../lib/request.ts'
@@ -62,7 +63,7 @@ const isVideo = (b: Buffer) => VIDEO_SIGNATURES.some((test) => test(b))
 export default function register(ctx: MockContext): void {
   const s = ctx.db.ai
 
-  for (const app of [ctx.ai, ctx.upload]) {
+  for (const app of ctx.testControls ? [ctx.ai, ctx.upload] : []) {
     app.addHook('preHandler', async (req) => {
       if (req.url.startsWith('/__')) return
       s.log.push({ method: req.method, url: req.url, body: req.headers['content-type']?.startsWith('multipart/') ? null : (req.body ?? null) })

@@ -15,6 +15,8 @@ import { encodePng, type Rgb } from '../lib/png.ts'
 import { chatPaths, mainRoute, olderChatPath, paths, SOCKET_PATH } from '../../src/api/paths.ts'
 
 const MAX_CONTENT = 5000
+/** The heartbeat frame, both ways. */
+const PING_TEXT = '{"code":0}'
 
 type Query = Record<string, unknown>
 
@@ -406,7 +408,7 @@ export default function register(ctx: MockContext): void {
     for (const s of sockets.get(String(uid)) ?? []) if (s.readyState === s.OPEN) s.send(text)
   }
 
-  const onFrame = (user: MockUser, text: string) => {
+  const onFrame = (user: MockUser, text: string, reply: (text: string) => void) => {
     let frame: unknown
     try {
       frame = JSON.parse(text)
@@ -415,7 +417,10 @@ export default function register(ctx: MockContext): void {
     }
     if (!frame || typeof frame !== 'object') return
     const { code, message } = frame as { code?: unknown; message?: unknown }
-    if (same(code, '2')) {
+    if (same(code, '0')) {
+      // A heartbeat is answered in kind, which keeps the client's line.
+      reply(PING_TEXT)
+    } else if (same(code, '2')) {
       if (!message || typeof message !== 'object') return
       const m = message as Query
       const peer = findUser(ctx, m.chatId)
@@ -451,7 +456,7 @@ export default function register(ctx: MockContext): void {
       if (v !== undefined && v !== null && v !== '' && from === undefined) return
       markRead(user.uid, from)
     }
-    // PING, READY and anything else: no answer.
+    // READY and anything else: no answer.
   }
 
   ctx.ws.get(
@@ -472,7 +477,7 @@ export default function register(ctx: MockContext): void {
       if (!sockets.has(key)) sockets.set(key, new Set())
       sockets.get(key)!.add(socket)
       socket.on('message', (data, isBinary) => {
-        if (!isBinary) onFrame(user, data.toString())
+        if (!isBinary) onFrame(user, data.toString(), (t) => socket.readyState === socket.OPEN && socket.send(t))
       })
       socket.on('close', () => sockets.get(key)?.delete(socket))
       // A broken frame makes ws emit an error and close; unhandled, it would end the process.

@@ -4,6 +4,7 @@ import { startMocks, type RunningMocks } from '../server.ts'
 import { issueToken } from '../lib/auth.ts'
 import { findUserByAccount } from '../lib/context.ts'
 import { pictureType } from './upload.ts'
+import { MAX_FILE_BYTES, MAX_FILES } from './olderUpload.ts'
 
 let m: RunningMocks
 let token: string
@@ -71,5 +72,17 @@ describe('POST /CrossDomainOrdinaryServlet', () => {
 
   it('refuses a page', async () => {
     expect((await post('image', new Blob(['<script>'], { type: 'text/html' }), 'a.html')).status).toBe(400)
+  })
+
+  it('refuses a file over 20 MB and more than nine files, keeping none of them', async () => {
+    const kept = m.ctx.db.files.size
+    expect((await post('image', new Blob([PNG, new Uint8Array(MAX_FILE_BYTES)], { type: 'image/png' }), 'big.png')).status).toBe(413)
+    const form = new FormData()
+    for (let i = 0; i <= MAX_FILES; i++) form.append('image', new Blob([PNG], { type: 'image/png' }), `${i}.png`)
+    expect((await fetch(`${m.urls.api}/CrossDomainOrdinaryServlet`, { method: 'POST', body: form })).status).toBe(413)
+    expect(m.ctx.db.files.size).toBe(kept)
+    const nine = new FormData()
+    for (let i = 0; i < MAX_FILES; i++) nine.append('image', new Blob([PNG], { type: 'image/png' }), `${i}.png`)
+    expect((await fetch(`${m.urls.api}/CrossDomainOrdinaryServlet`, { method: 'POST', body: nine })).status).toBe(200)
   })
 })

@@ -21,4 +21,6 @@ export interface BuildSettings {
   GIFT_IMAGE_URL: string
   /** base address of the emoji pictures in stored older text messages */
   ONLINE_EMOJI_URL: string
+  /** hosts whose pages the in-app web page frames, comma-separated; empty = the hosts of the four server addresses */
+  WEB_PAGE_HOSTS: string
 }

@@ -71,8 +71,23 @@ describe('store', () => {
     // The chat pages read the uid under "uId".
     expect(localStorage.getItem('uId')).toBe('"9"')
     store.commit('UPDATE_USERINFO', { uid: 9 })
+    // the older chat pages' own per-user keys, and two of the device
+    const kept = {
+      userinfo: '<img src=x onerror=alert(1)>',
+      goutong: '{"paid":1}',
+      user_idsa: '2',
+      cardid: '{}',
+      mapsa: '[]',
+      redEnvelopeData: '{}',
+      collexa: '{}',
+    }
+    for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v)
+    localStorage.setItem('isPrivacy', 'true')
+    localStorage.setItem('latitude', '30.2')
     store.commit('LOGOUT')
     expect(localStorage.getItem('uId')).toBeNull()
+    expect(Object.keys(kept).filter((k) => localStorage.getItem(k) !== null)).toEqual([])
+    expect([localStorage.getItem('isPrivacy'), localStorage.getItem('latitude')]).toEqual(['true', '30.2'])
     const once = JSON.stringify(store.state.app)
     store.commit('LOGOUT')
     expect(JSON.stringify(store.state.app)).toBe(once)

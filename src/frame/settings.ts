@@ -23,6 +23,7 @@ const built: BuildSettings =
         CHANNEL_APP_ID: 'tangxi0000000001',
         GIFT_IMAGE_URL: 'http://127.0.0.1:9443',
         ONLINE_EMOJI_URL: 'http://127.0.0.1:9443/common/chat/emoji/',
+        WEB_PAGE_HOSTS: '127.0.0.1',
       }
 
 export interface AppSettings {
@@ -57,6 +58,8 @@ export interface AppSettings {
   readonly GIFT_IMAGE_URL: string
   /** base address of the emoji pictures in stored older text messages */
   readonly ONLINE_EMOJI_URL: string
+  /** hosts (names, lower case) whose pages the in-app web page frames; others open outside the app */
+  readonly WEB_PAGE_HOSTS: readonly string[]
 }
 
 export const $config: AppSettings = Object.freeze({
@@ -84,6 +87,12 @@ export const $config: AppSettings = Object.freeze({
   CHANNEL_APP_ID: built.CHANNEL_APP_ID ?? '',
   GIFT_IMAGE_URL: (built.GIFT_IMAGE_URL ?? '').replace(/\/+$/, ''),
   ONLINE_EMOJI_URL: built.ONLINE_EMOJI_URL ?? '',
+  WEB_PAGE_HOSTS: Object.freeze(
+    (built.WEB_PAGE_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+  ),
 })
 
 export default $config

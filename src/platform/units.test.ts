@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rpxToPx, rpxUnit } from './units'
+import { rpxCss, rpxToPx, rpxUnit } from './units'
 import { rpxToCss } from '../../build/postcss-rpx'
 
 describe('layout unit', () => {
@@ -20,5 +20,7 @@ describe('layout unit', () => {
   it('turns rpx lengths in styles into window-relative lengths', () => {
     expect(rpxToCss('10rpx 0 750rpx -2.5rpx')).toBe('calc(10 * var(--rpx, 0.5px)) 0 var(--app-width, 100vw) calc(-2.5 * var(--rpx, 0.5px))')
     expect(rpxToCss('12px')).toBe('12px')
+    // an inline style's length reads as the style sheets' do
+    for (const n of [140, 750]) expect(rpxCss(n)).toBe(rpxToCss(`${n}rpx`))
   })
 })

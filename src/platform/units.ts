@@ -13,6 +13,11 @@ export function rpxToPx(rpx: number, windowWidth = currentWidth()): number {
   return rpx * rpxUnit(windowWidth)
 }
 
+/** A length in rpx for an inline style (the style sheets' rpx are converted at build time). */
+export function rpxCss(rpx: number): string {
+  return rpx === 750 ? 'var(--app-width, 100vw)' : `calc(${rpx} * var(--rpx, 0.5px))`
+}
+
 function currentWidth(): number {
   return globalThis.innerWidth || WIDE_BASE
 }

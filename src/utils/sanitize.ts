@@ -1,11 +1,15 @@
 // The one way server or peer markup reaches the screen: DOMPurify with an
 // allow-list of pictures and text formatting. Nothing else may load or play
 // (no media, frames, plug-ins or forms, no background or poster pictures, no
-// url() in inline styles, no fixed or absolute positioning that could lay
-// markup over the app's own controls), links are kept only for http(s) and
-// open outside the app without an opener (a link followed inside would
+// url() in inline styles, pictures only from http(s) or inline rasters).
+// Nothing may leave its box to lay itself over other rows or the app's own
+// controls: no classes or ids (the app's and the UI library's styles, such as
+// a full-screen overlay), no positioning but static, no offsets, stacking,
+// transforms, negative margins or filters. Links are kept only for http(s)
+// and open outside the app without an opener (a link followed inside would
 // replace the app).
 import DOMPurify from 'dompurify'
+import { pictureSrc } from './picture'
 
 // prettier-ignore
 const ALLOWED_TAGS = [
@@ -17,15 +21,26 @@ const ALLOWED_TAGS = [
 ]
 // prettier-ignore
 const ALLOWED_ATTR = [
-  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'dir', 'face', 'height', 'href',
+  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'color', 'colspan', 'dir', 'face', 'height', 'href',
   'lang', 'rowspan', 'size', 'span', 'src', 'srcset', 'start', 'style', 'title', 'valign', 'width',
 ]
 // CSS values that fetch something: url(), and image-set() / image() which take a bare address text.
 const FETCHING_VALUE = /url\(|image-set\(|image\(|cross-fade\(|element\(|src\(/i
-// Positions that take markup out of its box, over the rest of the screen.
-const OVERLAYING_POSITION = /^\s*(fixed|absolute)\b/i
+// Declarations that move markup off its place or draw over what lies around it
+// (the offsets too: they would move a box again the moment any position came back).
+const MOVING = /^(top|right|bottom|left|inset(-.+)?|z-index|transform(-.+)?|translate|rotate|scale|offset(-.+)?|(-webkit-)?(backdrop-)?filter)$/
+// A margin may push, never pull: only auto and plain non-negative lengths.
+const PLAIN_MARGIN = /^(auto|\+?(\d+\.?\d*|\.\d+)([a-z]+|%)?)$/i
 
-const unsafeDeclaration = (name: string, value: string) => FETCHING_VALUE.test(value) || (name === 'position' && OVERLAYING_POSITION.test(value))
+// Longer than any look written by hand: read back from the parse, or dropped when even that is this long.
+const LONG_STYLE = 2000
+
+function unsafeDeclaration(name: string, value: string): boolean {
+  if (FETCHING_VALUE.test(value) || MOVING.test(name)) return true
+  if (name === 'position') return value.trim().toLowerCase() !== 'static'
+  if (name.startsWith('margin')) return !PLAIN_MARGIN.test(value.trim())
+  return false
+}
 
 /** Drops every inline-style declaration that would fetch or overlay; the browser's own parse also catches escaped forms. */
 function dropUnsafeStyles(el: Element) {
@@ -39,11 +54,43 @@ function dropUnsafeStyles(el: Element) {
       changed = true
     }
   }
-  // Kept as written unless the text holds more than the parse kept (comments, escapes, unread declarations).
-  if (!changed && !FETCHING_VALUE.test(raw) && !raw.includes('\\')) return
+  // Kept as written unless the text holds more than the parse kept (comments, escapes, unread declarations, repeats).
+  if (!changed && raw.length <= LONG_STYLE && !FETCHING_VALUE.test(raw) && !raw.includes('\\')) return
   const kept = style?.cssText ?? ''
-  if (kept && !FETCHING_VALUE.test(kept)) el.setAttribute('style', kept)
+  if (kept && kept.length <= LONG_STYLE && !FETCHING_VALUE.test(kept)) el.setAttribute('style', kept)
   else el.removeAttribute('style')
+}
+
+/** A srcset of picture addresses only: each candidate is an address, then at most its size. */
+function pictureSrcset(srcset: string): string {
+  const kept: string[] = []
+  let i = 0
+  while (i < srcset.length) {
+    while (i < srcset.length && /[\s,]/.test(srcset[i])) i++
+    const start = i
+    while (i < srcset.length && !/\s/.test(srcset[i])) i++
+    let address = srcset.slice(start, i)
+    let size = ''
+    if (/,$/.test(address)) address = address.replace(/,+$/, '')
+    else {
+      const from = i
+      while (i < srcset.length && srcset[i] !== ',') i++
+      size = srcset.slice(from, i).trim()
+    }
+    if (address && pictureSrc(address) && /^(\d+(\.\d+)?[wx])?$/i.test(size)) kept.push(size ? `${address} ${size}` : address)
+  }
+  return kept.join(', ')
+}
+
+/** A picture loads only from http(s) or an inline raster: a bare name would ask the app's own server for it. */
+function keepPictureSources(el: Element) {
+  const src = el.getAttribute('src')
+  if (src !== null && !pictureSrc(src)) el.removeAttribute('src')
+  const srcset = el.getAttribute('srcset')
+  if (srcset === null) return
+  const kept = pictureSrcset(srcset)
+  if (kept) el.setAttribute('srcset', kept)
+  else el.removeAttribute('srcset')
 }
 
 let hooked = false
@@ -54,6 +101,7 @@ function ensureHooks() {
     if (node.nodeType !== 1) return
     const el = node as Element
     dropUnsafeStyles(el)
+    if (el.nodeName === 'IMG') keepPictureSources(el)
     if (el.nodeName === 'A') {
       const href = el.getAttribute('href')
       if (href === null) return

@@ -44,6 +44,9 @@ function restored(): Pick<AppModuleState, 'token' | 'uid' | 'userInfo'> {
 /** Local storage key of the current user's id as the chat pages read it. */
 export const CHAT_UID_KEY = 'uId'
 
+/** What the chat and store pages keep per user under their own keys: the next person on the phone must not read it. */
+const USER_STORAGE_KEYS = ['userinfo', 'goutong', 'user_idsa', 'cardid', 'mapsa', 'redEnvelopeData', 'collexa'] as const
+
 export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Module<AppModuleState, RootState> {
   return {
     state: () => {
@@ -81,6 +84,7 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
         $Cache.clear(cacheKeys.LOGIN_TOKEN)
         $Cache.clear(cacheKeys.LOGIN_UID)
         removeStorage(CHAT_UID_KEY)
+        for (const key of USER_STORAGE_KEYS) removeStorage(key)
         // Without this the next start-up would show the previous user's record.
         $Cache.clear(cacheKeys.USER_INFO)
       },

@@ -101,6 +101,33 @@ describe('history and live messages', () => {
     expect(shown()).toEqual([1, 2, 3])
   })
 
+  it('a reload after the line came back keeps the menu, the selection, the panel and the text; a show resets them', async () => {
+    vi.useFakeTimers()
+    const { vm, heard, shown } = mountChat()
+    callHook(vm, 'onShow')
+    await vi.runAllTimersAsync()
+    vm.chooseEmoji()
+    vm.textMsg = '还没写完'
+    await vi.runAllTimersAsync()
+    const [a, b] = vm.msgList
+    vm.moasd(a)
+    b.mored = true
+    vi.mocked(chatApi.fetchMessage).mockResolvedValue({ code: 200, data: [msg(1, 2, 1), msg(2, 1, 2, 'm2 改过'), msg(3, 2, 1)] } as never)
+    heard.onOpen!()
+    await vi.runAllTimersAsync()
+    const flags = () => vm.msgList.map((r) => [r.mored, r.moretakw, r.moretasw])
+    expect(shown()).toEqual([1, 2, 3])
+    expect(flags()).toEqual([
+      [false, true, true],
+      [true, true, false],
+      [false, true, false],
+    ])
+    expect([vm.moasa, vm.hideEmoji, vm.textMsg]).toEqual([true, false, '还没写完'])
+    callHook(vm, 'onShow')
+    await vi.runAllTimersAsync()
+    expect(flags().flat().some(Boolean)).toBe(false)
+  })
+
   it.each([
     ['a third user', msg(9, 3, 1)],
     ['another kind', msg(9, 2, 1, 'pic', '1')],

@@ -73,6 +73,23 @@ describe('contacts', () => {
     expect(w.findAll('.contacts__row')).toHaveLength(1)
   })
 
+  it("each show takes the server's list: a removed friend goes, an empty list empties it, a failed load keeps the rows", async () => {
+    const w = mountContacts()
+    await flushPromises()
+    const shown = () => w.findAll('.contacts__name').map((n) => n.text())
+    const show = async (reply: Promise<unknown>) => {
+      vi.mocked(chatApi.friendList).mockReturnValueOnce(reply as never)
+      callHook(w.vm, 'onShow')
+      await flushPromises()
+    }
+    await show(ok([friend(3)]))
+    expect(shown()).toEqual(['友3'])
+    await show(Promise.reject(new Error('请求失败')))
+    expect(shown()).toEqual(['友3'])
+    await show(ok([]))
+    expect(shown()).toEqual([])
+  })
+
   it('a search reply counts only for the current text; "not found" only for a mobile number; a stale hit cannot be added', async () => {
     const w = mountContacts()
     await flushPromises()

@@ -4,13 +4,14 @@ import type { ConversationRow, FriendRow } from '@/api/chat'
 import { UNREAD_BADGE_TAB } from '@/frame/tabbar'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { imageAddress } from '@/utils/imageAddress'
+import { pictureSrc } from '@/utils/picture'
 
 export const CHAT_PAGE = '/pages/mychat/QK-chat'
 export const CONTACTS_PAGE = './mailList'
 
 /** The picture of a conversation row: a customer-service account's own, else the avatar on the image server. */
 export function rowPicture(row: Partial<ConversationRow>, base: string): string {
-  if (Number(row.iscust) === 1) return typeof row.custicon === 'string' ? row.custicon : ''
+  if (Number(row.iscust) === 1) return pictureSrc(row.custicon)
   return imageAddress(base, row.avatar)
 }
 

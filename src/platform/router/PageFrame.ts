@@ -7,6 +7,7 @@ import 'vant/es/pull-refresh/style/index.mjs'
 import NavBar from './NavBar.vue'
 import { COLORS } from '@/frame/colors'
 import { PAGE_KEY } from './page'
+import { hasHook } from './hooks'
 import { backPressKept, instanceCreated, instanceMounted, navigateBack, pageHook, stackState, type PageEntry } from './stack'
 
 const REACH_BOTTOM_DISTANCE = 50
@@ -37,7 +38,10 @@ export default defineComponent({
       }
     },
     onRefresh() {
-      pageHook(this.entry, 'onPullDownRefresh')
+      const e = this.entry
+      // A screen without a refresh of its own has nothing to wait for: the pull ends here.
+      if (hasHook(e.instance, 'onPullDownRefresh')) pageHook(e, 'onPullDownRefresh')
+      else e.refreshing = false
     },
     goBack() {
       if (backPressKept(this.entry)) return

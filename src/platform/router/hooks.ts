@@ -27,6 +27,12 @@ export function installHookMergeStrategies(app: App): void {
   }
 }
 
+/** The instance has a function for this hook (its own or a mixin's). */
+export function hasHook(vm: ComponentPublicInstance | null | undefined, name: string): boolean {
+  const raw = vm ? (vm.$options as Record<string, unknown>)[name] : undefined
+  return Array.isArray(raw) ? raw.length > 0 : typeof raw === 'function'
+}
+
 /**
  * Runs a lifecycle hook of an instance; a hook that throws is logged and never
  * breaks the stack. True when one of its functions returned true (onBackPress

@@ -18,10 +18,33 @@ describe('MessageRowView', () => {
     ['an older text', row('text', { text: '好' }), '.chat-bubble--text'],
     ['a card', row('card', { name: '张三' }), '.chat-card'],
     ['a picture', row('img', { url: 'a.png' }), '.chat-img'],
-    ['a video', row('video', { url: 'v.mp4', vidimg: 'c.png' }), '.chat-video'],
-    ['a place', row('city', { city: '棠溪', address: '一路' }), '.chat-city'],
+    ['a video, with its play mark', row('video', { url: 'v.mp4', vidimg: 'c.png' }), '.chat-video .chat-video__play'],
+    ['a place, with its pin', row('city', { city: '棠溪', address: '一路' }), '.chat-city .chat-city__pin'],
   ])('%s gets its bubble', (_n, r, sel) => {
     expect(draw(r).find(sel).exists()).toBe(true)
+  })
+
+  it.each([
+    ['a picture', row('img', { url: '//evil.example/x.png' }), '.chat-img'],
+    ['a video poster', row('video', { url: 'v.mp4', vidimg: 'https://evil.example/p.png' }), '.chat-video__poster'],
+    ['a gift', row('gift', { giftlogo: '@evil.example/g.png' }), '.chat-gift__logo'],
+    ['a card face', row('card', { name: '张三', head_img: 'javascript:alert(1)' }), '.chat-card__face'],
+  ])('%s off the image host shows no picture', (_n, r, sel) => {
+    const src = draw(r, { imageurl: 'http://img.test' }).find(sel)
+    expect(src.exists() ? src.attributes('src') : '').toBe('')
+  })
+
+  it('pictures of the image host and a card face of any web address show', () => {
+    const w = draw(row('card', { name: '张三', head_img: 'https://cdn.test/f.png', identityIcon: 'icon/v.png' }), { imageurl: 'http://img.test/' })
+    expect([w.get('.chat-card__face').attributes('src'), w.get('.chat-card__icon').attributes('src')]).toEqual([
+      'https://cdn.test/f.png',
+      'http://img.test/icon/v.png',
+    ])
+    expect(
+      draw(row('img', { url: '/up/a b.png' }), { imageurl: 'http://img.test' })
+        .get('.chat-img')
+        .attributes('src'),
+    ).toBe('http://img.test/up/a%20b.png')
   })
 
   it('a server kind without a bubble keeps its time label and avatar only', () => {
@@ -65,7 +88,7 @@ describe('MessageRowView', () => {
   it('a place requests no map without a key; with one, an encoded static-map address', () => {
     expect(
       draw(row('city', { longitude: 1, latitude: 2 }))
-        .find('.chat-city__map img')
+        .find('.chat-city__picture')
         .exists(),
     ).toBe(false)
     expect(staticMapUrl('https://restapi.amap.com', 'k&x', { longitude: 116.4, latitude: 39.9 })).toBe(

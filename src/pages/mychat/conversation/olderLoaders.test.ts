@@ -84,6 +84,28 @@ describe('older loaders', () => {
     expect(vm.newlist).toBe(6)
   })
 
+  it('newest records with notices: each record once, a notice row with the id 0, the paid display ended only by a rating or stop among them', async () => {
+    const { vm, ids } = mountChat()
+    const notice = (id: number, kind: number) => ({ id, issystemmessage: 1, messagetype: 0, userid: 2, sendtime: id * 1000, content: kind })
+    const newest = async (list: unknown[]) => {
+      vm.lovear = true
+      vi.mocked(chatOlder.chatMessageList).mockResolvedValueOnce({ errno: 0, data: { list } })
+      await vm.tianjia()
+      await flushPromises()
+      return vm.lovear
+    }
+    vm.newlist = '10'
+    // a paid-chat request: no end of the display
+    expect(await newest([rec(13), notice(12, 1), rec(11), rec(10)])).toBe(true)
+    expect([ids(), vm.msgList[1].type, vm.newlist]).toEqual([[11, 0, 13], 'system', 13])
+    // a stop notice ends it
+    expect(await newest([notice(14, 6), rec(13)])).toBe(false)
+    // the newest shown is no longer listed: only the first record counts, and it is in already
+    vm.newlist = '99'
+    expect(await newest([notice(14, 6), rec(13)])).toBe(true)
+    expect(ids()).toEqual([11, 0, 13, 0])
+  })
+
   it('older pages go on from page 3; a failed one clears the running state', async () => {
     vi.useFakeTimers()
     const { vm, ids } = mountChat()
@@ -109,5 +131,17 @@ describe('older loaders', () => {
     await vm.infodata()
     await flushPromises()
     expect(chatOlder.chatMessageList).toHaveBeenCalledWith(expect.objectContaining({ size: '10' }))
+  })
+
+  it('a stored "userinfo" with a picture off the image host shows none; one holding bare markup is ignored and kept', async () => {
+    const { vm } = mountChat()
+    vi.mocked(chatOlder.queryMessageList).mockResolvedValue({ data: { list: [] } })
+    setStorage('userinfo', { head_img: '//evil.example/x.png' })
+    await vm.getMsgList_old()
+    expect(vm.head_img).toBe('')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    localStorage.setItem('userinfo', '<img src=x onerror=alert(1)>')
+    await vm.getMsgList_old()
+    expect([vm.head_img, localStorage.getItem('userinfo')]).toEqual(['', '<img src=x onerror=alert(1)>'])
   })
 })

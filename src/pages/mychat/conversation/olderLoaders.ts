@@ -1,6 +1,6 @@
 // The conversation page's older history loaders and the peer's older details: a
 // mixin of the page, run by no control of the current screen. Newest-records
-// loads run one at a time with one more queued, and append only ids not yet shown.
+// loads run one at a time with one more queued, and append each record once.
 import { defineComponent } from 'vue'
 import { chatOlder } from '@/api/chatOlder'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -29,6 +29,14 @@ interface PageSide {
   $page: { showLoading(o: { title: string }): void; hideLoading(): void }
 }
 
+/** The newest-records loader's own state. */
+interface Newest {
+  newestBusy: boolean
+  newestQueue: ((() => void) | undefined)[] | null
+  /** ids of the records it appended */
+  appendedIds: Set<string>
+}
+
 const listOf = (v: unknown): ChatRecord[] => (Array.isArray(v) ? v.filter((r) => !!r && typeof r === 'object') : [])
 
 export default defineComponent({
@@ -51,9 +59,10 @@ export default defineComponent({
     }
   },
   created() {
-    const self = this as unknown as { newestBusy: boolean; newestQueue: ((() => void) | undefined)[] | null }
+    const self = this as unknown as Newest
     self.newestBusy = false
     self.newestQueue = null
+    self.appendedIds = new Set()
   },
   methods: {
     page(): PageSide {
@@ -162,7 +171,7 @@ export default defineComponent({
      * time: a call while one runs waits (once) and then runs every waiting step.
      */
     tianjia(next?: () => void): Promise<void> {
-      const self = this as unknown as { newestBusy: boolean; newestQueue: ((() => void) | undefined)[] | null }
+      const self = this as unknown as Newest
       if (self.newestBusy) {
         ;(self.newestQueue ??= []).push(next)
         return Promise.resolve()
@@ -181,12 +190,15 @@ export default defineComponent({
         .then((res) => {
           this.liwulian = true
           const list = listOf(res.data?.list)
-          const shown = new Set(p.msgList.map((r) => String(r.msg.id)))
-          const fresh = list.filter((r) => !shown.has(String(r.id)))
-          const ended = fresh.some((r) => Number(r.issystemmessage) !== 0 && [5, 6].includes(Number(r.content)))
+          // The records in front of the newest one shown are the newer ones; without it, the newest alone.
+          const at = list.findIndex((r) => String(r.id) === String(p.newlist))
+          // Notice rows all have the id 0, so what was appended is known by record id.
+          const taken = (at >= 0 ? list.slice(0, at) : list.slice(0, 1)).filter((r) => !self.appendedIds.has(String(r.id)))
+          for (const r of taken) self.appendedIds.add(String(r.id))
+          const ended = taken.some((r) => Number(r.issystemmessage) !== 0 && [5, 6].includes(Number(r.content)))
           if (ended) p.callover()
           // Newest first in the reply: appended oldest first, so time order holds.
-          const rows = this.rowsOf([...fresh].reverse(), 'tianjia')
+          const rows = this.rowsOf([...taken].reverse(), 'tianjia')
           if (list.length) p.newlist = list[0].id
           if (rows.length) {
             p.replaceRows(p.msgList.concat(rows))

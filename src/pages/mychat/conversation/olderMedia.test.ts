@@ -35,7 +35,7 @@ import { $util } from '@/utils/util'
 import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { testPage } from '@/test-utils/page'
 import { $config } from '@/frame/settings'
-import { emojiHtml, mediaPath } from './olderMedia'
+import { emojiHtml } from './olderMedia'
 import { onlineEmoji } from './emoji'
 
 type Vm = InstanceType<typeof Chat>
@@ -182,7 +182,7 @@ describe('voice', () => {
     vm.playVoice({ id: 7, type: 'voice', content: { url: '/v/a b.webm' } } as never)
     await vm.$nextTick()
     const audio = (vm as unknown as { audio: HTMLAudioElement }).audio
-    expect(audio.src).toBe('http://img//v/a%20b.webm')
+    expect(audio.src).toBe('http://img/v/a%20b.webm')
     expect(vm.playMsgid).toBe(7)
     expect(play).toHaveBeenCalled()
     audio.onended?.(new Event('ended'))
@@ -224,7 +224,7 @@ describe('places', () => {
   })
 })
 
-describe('emoji HTML and peer paths', () => {
+describe('emoji HTML', () => {
   it('turns known codes into pictures, escapes the rest and keeps unknown runs', () => {
     const html = emojiHtml('[微笑]好<b>[没有这个]', onlineEmoji, 'https://e/')
     expect(html).toBe(
@@ -235,15 +235,5 @@ describe('emoji HTML and peer paths', () => {
   it('replaceEmoji reads the online emoji base', () => {
     const { vm } = mountChat()
     expect(vm.replaceEmoji('[微笑]')).toContain(`src="${$config.ONLINE_EMOJI_URL}${onlineEmoji['100.gif']}"`)
-  })
-
-  it.each([
-    ['/a/b c.png', '/a/b%20c.png'],
-    ['https://evil/x.png', ''],
-    ['//evil/x', ''],
-    ['/a/../../x', ''],
-    [{}, ''],
-  ])('%j becomes %j under the image host', (v, want) => {
-    expect(mediaPath(v)).toBe(want)
   })
 })

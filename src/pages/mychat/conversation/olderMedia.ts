@@ -9,6 +9,7 @@ import { previewImage } from '@/platform/imagePreview'
 import { rpxToPx } from '@/platform/units'
 import { createVoiceRecorder, type VoiceRecorder, type VoiceRecording } from '@/platform/voiceRecorder'
 import { $config } from '@/frame/settings'
+import { imagePath } from '@/utils/imageAddress'
 import { olderUploadUrl } from '@/utils/mediaPick'
 import { $getthismusic } from '@/utils/sounds'
 import { $jump } from '@/utils/jump'
@@ -41,24 +42,6 @@ interface PageSide {
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-/** A server path under the image host: a peer's value never leaves it. */
-export function mediaPath(v: unknown): string {
-  const s = text(v).trim()
-  if (!s || /^[a-z][a-z0-9+.-]*:|^\/\/|\\/i.test(s) || s.split('/').includes('..')) return ''
-  return s
-    .split('/')
-    .map((seg) => encodeURIComponent(decodeSafe(seg)))
-    .join('/')
-}
-
-function decodeSafe(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -187,8 +170,8 @@ export default defineComponent({
       })
     },
     showPic(msg: MessageRow['msg']) {
-      const path = mediaPath(msg?.content?.url)
-      if (path) void previewImage({ urls: [this.mediaSide().imageurl + path] }).catch(() => undefined)
+      const address = imagePath(this.mediaSide().imageurl, msg?.content?.url)
+      if (address) void previewImage({ urls: [address] }).catch(() => undefined)
     },
     async getIvidd(source: 'album' | 'camera') {
       let v
@@ -340,8 +323,8 @@ export default defineComponent({
     },
     playVoice(msg: MessageRow['msg']) {
       const p = this.mediaSide()
-      const path = mediaPath(msg?.content?.url)
-      if (!path) return
+      const address = imagePath(p.imageurl, msg?.content?.url)
+      if (!address) return
       // The page's own player, which it stops when hidden or left.
       const page = this as unknown as { audio: HTMLAudioElement | null }
       if (!page.audio) {
@@ -350,7 +333,7 @@ export default defineComponent({
       }
       const audio = page.audio
       p.playMsgid = msg.id
-      audio.src = p.imageurl + path
+      audio.src = address
       void p.$nextTick(() => void audio.play()?.catch?.(() => (p.playMsgid = null)))
     },
     /** Opens the map chooser, asking for the position first when none is stored. */

@@ -27,12 +27,13 @@ function mountWrapper() {
   const store = createAppStore()
   store.commit('LOGIN', { token: 't' })
   store.commit('SETUID', 1)
-  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
+  const screen = testPage()
+  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: screen.page } } })
   callHook(w.vm, 'onLoad', { id: '2', title: '小王' })
   const vm = w.vm as Vm
   vm.tianjia = vi.fn(() => Promise.resolve())
   vm.idphone = '13800000002'
-  return { w, vm }
+  return { w, vm, screen }
 }
 const mountChat = () => mountWrapper().vm
 
@@ -95,6 +96,22 @@ describe('paid-chat timers', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(vm.bottmom).toBe('140')
     expect($jump).toHaveBeenCalledWith('./comment?idphone=13800000002')
+  })
+
+  it('the end of a span goes on to the rating only from the page on top, and never after unload', async () => {
+    const covered = mountWrapper()
+    const unloaded = mountChat()
+    for (const vm of [covered.vm, unloaded]) {
+      vm.payChatLog = { createtime: ago(60), pay_time: ago(30), chat_time: 2, isEvaluate: 0, to_user_id: 1 }
+      vm.jisuandaoji()
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    covered.screen.leave()
+    callHook(unloaded, 'onUnload')
+    await vi.advanceTimersByTimeAsync(90_000)
+    expect($jump).not.toHaveBeenCalled()
+    // the covered page's badge still ends full
+    expect([covered.vm.bottmom, unloaded.bottmom]).toEqual(['140', '35'])
   })
 
   it('a rated span: the addressee gets the rating popup, closed with frame "3" when the span is over; unload cancels it', async () => {

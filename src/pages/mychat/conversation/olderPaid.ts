@@ -62,7 +62,7 @@ interface PageSide {
   sendFrameOnce(payload: string): boolean
   pageLater(fn: () => void, ms: number): void
   $forceUpdate(): void
-  $page: { showLoading(o: { title: string }): void; hideLoading(): void }
+  $page: { showLoading(o: { title: string }): void; hideLoading(): void; onTop: boolean }
 }
 
 export default defineComponent({
@@ -253,7 +253,8 @@ export default defineComponent({
         this.lovejump(span)
         p.overjump = setTimeout(() => {
           p.overjump = null
-          if (this.isAddressee()) void $jump(buildUrl('./comment', { idphone: p.idphone }))
+          // A late go-on is dropped unless this page is still the one on top.
+          if (this.isAddressee() && p.$page.onTop) void $jump(buildUrl('./comment', { idphone: p.idphone }))
           this.manxin()
         }, left)
         return

@@ -72,7 +72,8 @@ describe('older records', () => {
   it('the 5-minute grouping hides a label just under 300 000 ms after the row before, not at it', () => {
     const at = (time: number) => ({ msg: { time } }) as MessageRow
     expect(outimeIndexes([at(0), at(299_999), at(599_999), at(599_000)])).toEqual([1, 3])
-    expect(withPrefix('http://img', 'a.png')).toBe('http://imga.png')
+    expect(withPrefix('http://img', 'a.png')).toBe('http://img/a.png')
     expect(withPrefix('http://img', 'https://x/a.png')).toBe('https://x/a.png')
+    expect(withPrefix('http://img', '//evil.example/x.png')).toBe('')
   })
 })

@@ -3,6 +3,7 @@
 // and red envelopes. Each loader reads its own set of field names.
 import { rpxToPx } from '@/platform/units'
 import { $shijianwen } from '@/utils/dates'
+import { imageAddress } from '@/utils/imageAddress'
 import { sameUid } from '@/frame/session'
 import { OLDER_KINDS } from './older'
 import { recordText, DEFAULT_FACE, type MessageRow, type MessageContent } from './rows'
@@ -33,11 +34,8 @@ const CARD = {
   user: { tianjia: 'user_id', history: 'user_id', all: 'userid' },
 }
 
-/** A picture address: unchanged when it holds "http", else behind the prefix. */
-export function withPrefix(prefix: string, address: unknown): string {
-  const a = typeof address === 'string' ? address : ''
-  return a.includes('http') ? a : prefix + a
-}
+/** A peer's picture address as the older code names it: through the one picture check. */
+export const withPrefix = imageAddress
 
 /** A picture's display size: fitted into a 350rpx box, keeping its ratio. */
 export function setPicSize(content: { w: number; h: number }): { w: number; h: number } {

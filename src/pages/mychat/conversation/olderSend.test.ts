@@ -165,10 +165,12 @@ describe('older send and channel', () => {
     expect(request).toHaveBeenCalledTimes(3)
   })
 
-  it('screenMsg appends known kinds and scrolls to them; a video appends nothing', async () => {
-    const { vm } = mountChat()
+  it('screenMsg appends known kinds, draws and scrolls to them; a video appends nothing', async () => {
+    const { vm, w } = mountChat()
     await vm.sendSystemMsg({ text: '通知' }, 'text')
     expect(vm.msgList).toHaveLength(1)
+    // drawn at once
+    expect(w.findAll('.chat-notice').map((n) => n.text())).toEqual(['通知'])
     expect(vm.scrollToView).toBe('msg' + String(vm.msgList[0].msg.id))
     await vm.screenMsg({ ...envelope(3), msg: { ...envelope(3).msg, type: 'video' } })
     expect(vm.msgList).toHaveLength(1)

@@ -110,6 +110,7 @@ interface PageSide {
   tianjia(next?: () => void): Promise<void>
   hideDrawer(): void
   replaceRows(rows: MessageRow[]): void
+  refreshWindow(): void
   $page: { showLoading(o: { title: string }): void; hideLoading(): void }
 }
 
@@ -272,6 +273,7 @@ export default defineComponent({
     appendRow(row: MessageRow) {
       const p = this.sendSide()
       p.replaceRows(p.msgList.concat(row))
+      p.refreshWindow()
     },
     addTextMsg(row: MessageRow) {
       this.appendRow(row)

@@ -10,8 +10,8 @@ describe('RowWindow', () => {
     expect(w.total).toBe(100_000)
     // viewport 50 000–50 600, one screen (600) each way
     expect(w.range(50_000, 600)).toEqual({ start: 494, end: 513, top: 49_400, bottom: 100_000 - 51_300 })
-    expect(w.measure('m0', 40)).toBe(true)
-    expect(w.measure('m0', 40)).toBe(false)
+    expect(w.measure('m0', 40)).toBe(-60)
+    expect(w.measure('m0', 40)).toBe(0)
     w.layout(keys(1000))
     expect(w.total).toBe(99_940)
     expect(w.indexAt(39)).toBe(0)

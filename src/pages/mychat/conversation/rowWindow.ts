@@ -57,13 +57,13 @@ export class RowWindow {
     return lo
   }
 
-  /** Records a measured height; true when it differs from what the layout used. */
-  measure(key: string, height: number): boolean {
-    if (!(height > 0)) return false
-    const old = this.heights.get(key)
-    if (old !== undefined && Math.abs(old - height) < 0.5) return false
+  /** Records a measured height; returns by how many px it differs from what the layout used (0: no change). */
+  measure(key: string, height: number): number {
+    if (!(height > 0)) return 0
+    const old = this.heights.get(key) ?? this.estimate
+    if (this.heights.has(key) && Math.abs(old - height) < 0.5) return 0
     this.heights.set(key, height)
-    return true
+    return height - old
   }
 
   has(key: string): boolean {

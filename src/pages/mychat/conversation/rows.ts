@@ -100,9 +100,16 @@ function sameRow(a: MessageRow, b: MessageRow): boolean {
  * The list after a history reply: the history's rows in their order, each the
  * row already shown where it is unchanged (so it is not drawn again), then the
  * live rows that arrived during the load and are not in the history. Rows
- * without an id are never merged away. Linear in the lengths.
+ * without an id are never merged away. A reload replaces open menus and
+ * selections, unless `keepFlags`: then every row shown before keeps its own.
+ * Linear in the lengths.
  */
-export function mergeHistory(shown: readonly MessageRow[], history: readonly MessageRow[], liveDuringLoad: readonly MessageRow[]): MessageRow[] {
+export function mergeHistory(
+  shown: readonly MessageRow[],
+  history: readonly MessageRow[],
+  liveDuringLoad: readonly MessageRow[],
+  keepFlags = false,
+): MessageRow[] {
   const byId = new Map<string, MessageRow>()
   for (const r of shown) if (r.msg.id !== '') byId.set(key(r.msg.id), r)
   const seen = new Set<string>()
@@ -114,7 +121,9 @@ export function mergeHistory(shown: readonly MessageRow[], history: readonly Mes
       seen.add(k)
     }
     const old = byId.get(k)
-    out.push(old && sameRow(old, r) ? resetFlags(old) : r)
+    if (!old) out.push(r)
+    else if (keepFlags) out.push(sameRow(old, r) ? old : copyFlags(old, r))
+    else out.push(sameRow(old, r) ? resetFlags(old) : r)
   }
   for (const r of liveDuringLoad) {
     if (r.msg.id !== '' && seen.has(key(r.msg.id))) continue
@@ -124,12 +133,18 @@ export function mergeHistory(shown: readonly MessageRow[], history: readonly Mes
   return out
 }
 
-/** A reload replaces flags: an open menu or a selection is gone after it. */
 function resetFlags(r: MessageRow): MessageRow {
   r.mored = false
   r.moretakw = false
   r.moretasw = false
   return r
+}
+
+function copyFlags(from: MessageRow, to: MessageRow): MessageRow {
+  to.mored = from.mored
+  to.moretakw = from.moretakw
+  to.moretasw = from.moretasw
+  return to
 }
 
 /** The text that " 复制" puts on the clipboard: without the older wrapper and its first closing tag. */
