@@ -41,3 +41,18 @@ describe('requests handed over by the start-up step', () => {
     expect(await early(first, then, at)).toEqual(want)
   })
 })
+
+it('a request sent again after an early one that got no reply has only the time left', async () => {
+  const own = vi.fn((_r: HttpRequest) => Promise.resolve(reply('own')))
+  setHttpTransport(own)
+  const now = Date.now()
+  vi.spyOn(Date, 'now').mockReturnValue(now)
+  const first = { ...req({}), timeout: 60000 }
+  throughTransport(
+    handedOver(() => Promise.reject(new Error('offline'))),
+    () => void httpRequest(first).catch(() => undefined),
+  )
+  vi.spyOn(Date, 'now').mockReturnValue(now + 8000)
+  expect((await httpRequest(first)).data).toBe('own')
+  expect(own.mock.calls.map(([r]) => r.timeout)).toEqual([52000])
+})

@@ -107,11 +107,10 @@ function takeEarly(req: HttpRequest): Promise<HttpReply> | null {
   if (i < 0) return null
   const [early] = list.splice(i, 1)
   if (!sameRequest(early.req, req) || Date.now() - early.at > EARLY_REPLY_MAX_AGE_MS) return null
-  // No reply, or a server failure: the request goes out again, as if there had been no early one.
-  return early.reply.then(
-    (r) => (r.statusCode >= 500 ? transport(req) : r),
-    () => transport(req),
-  )
+  // No reply, or a server failure: the request goes out again, as if there had been no early one,
+  // within the time the request had in all.
+  const again = () => transport({ ...req, timeout: Math.max(0, req.timeout - (Date.now() - early.at)) })
+  return early.reply.then((r) => (r.statusCode >= 500 ? again() : r), again)
 }
 
 export function httpRequest(req: HttpRequest): Promise<HttpReply> {

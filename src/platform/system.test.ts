@@ -7,8 +7,7 @@ it('the status bar is measured when read, once per window size: again only after
   const probes = () => append.mock.calls.length
   expect(getSystemInfoSync().platform).toBe('web')
   expect(probes()).toBe(0)
-  getSystemInfoSync().statusBarHeight
-  getSystemInfoSync().statusBarHeight
+  expect([getSystemInfoSync().statusBarHeight, getSystemInfoSync().statusBarHeight]).toEqual([0, 0])
   expect(probes()).toBe(1)
   window.dispatchEvent(new Event('resize'))
   expect(getSystemInfoSync().statusBarHeight).toBe(0)
