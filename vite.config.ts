@@ -10,6 +10,7 @@ import fontFiles from './build/font-files.ts'
 import compressFiles from './build/compress.ts'
 import preloadScreen from './build/preload-screen.ts'
 import inlinePaths from './build/inline-paths.ts'
+import startScript from './build/start-script.ts'
 import { checkAiSettings, readBuildSettings, type BuildSettings } from './build/settings.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
@@ -65,6 +66,12 @@ function preconnect(): Plugin {
   }
 }
 
+const define = {
+  __APP_SETTINGS__: JSON.stringify(settings),
+  __TRACE_HOOKS__: JSON.stringify(process.env.APP_TRACE_HOOKS === '1'),
+}
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -78,15 +85,12 @@ export default defineConfig({
     preconnect(),
     // the entry screen downloads beside the entry chunk
     preloadScreen('/src/pages/index/index.vue'),
+    // the home tab's first call leaves before the entry has arrived
+    startScript(fileURLToPath(new URL('./src/pages/index/pageStart.ts', import.meta.url)), { define, resolve: { alias }, plugins: [inlinePaths()] }),
     compressFiles(),
   ],
-  define: {
-    __APP_SETTINGS__: JSON.stringify(settings),
-    __TRACE_HOOKS__: JSON.stringify(process.env.APP_TRACE_HOOKS === '1'),
-  },
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
+  define,
+  resolve: { alias },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
     outDir: process.env.OUT_DIR || 'dist',

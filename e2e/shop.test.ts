@@ -67,6 +67,50 @@ describe('home tab', () => {
   })
 })
 
+describe('start-up calls', () => {
+  /**
+   * The home configuration requests of a fresh load of the page (the start-up script runs again):
+   * their token header, and which script sent them ("start": the page's start-up script, else "app").
+   */
+  async function configRequests(p: Page, reload: () => Promise<unknown>) {
+    const asked: { token?: string; by: string }[] = []
+    const cdp = await p.context().newCDPSession(p)
+    await cdp.send('Network.enable')
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.request.method !== 'GET' || new URL(e.request.url).pathname !== '/api/front/index') return
+      const frames = e.initiator.stack?.callFrames ?? []
+      asked.push({ token: e.request.headers['Authori-zation'], by: frames.some((f) => /\/assets\/start-/.test(f.url)) ? 'start' : 'app' })
+    })
+    await reload()
+    return asked
+  }
+
+  it("the home tab asks for its configuration once, logged out and logged in: the page's start-up script does", async () => {
+    const p = await open({ storage: CONSENTED })
+    const { token } = await apiLogin('demo', 'demo123')
+    for (const login of [undefined, token]) {
+      if (login) await p.evaluate((t) => localStorage.setItem('login_token', JSON.stringify(t)), login)
+      const asked = await configRequests(p, () => p.reload())
+      await expect.poll(() => visible(p, '.product-card').count()).toBe(10)
+      await expect.poll(() => visible(p, '.home-banner img').count()).toBeGreaterThan(0)
+      expect(asked).toEqual([{ token: login, by: 'start' }])
+    }
+  })
+
+  it('a start on another route sends none until the home tab opens, which asks itself', async () => {
+    const p = await open({ storage: CONSENTED, path: MALL })
+    const asked = await configRequests(p, async () => {
+      await p.reload()
+      await waitForScreen(p, MALL)
+    })
+    await p.waitForTimeout(300)
+    expect(asked).toEqual([])
+    await p.locator('.app-tabbar__item').first().click()
+    await expect.poll(() => visible(p, '.product-card').count()).toBe(10)
+    expect(asked).toEqual([{ token: undefined, by: 'app' }])
+  })
+})
+
 describe('mall tab', () => {
   it('sorts by price and switches between grid and list', async () => {
     const p = await open({ storage: CONSENTED })

@@ -4,8 +4,9 @@
  *
  *   HOME_BUDGET_KB                   gzip budget of the home route's JS + CSS, in KB of 1024 bytes
  *   HOME_SCREEN                      the home screen's source file, as the manifest names it
- *   homeRoutePayload(distDir)        → {files: [{file, raw, gzip}], gzip} (bytes): the entry chunk, the home
- *                                      screen's chunk, every chunk they import statically and their stylesheets
+ *   homeRoutePayload(distDir)        → {files: [{file, raw, gzip}], gzip} (bytes): the page's start-up script,
+ *                                      the entry chunk, the home screen's chunk, every chunk they import
+ *                                      statically and their stylesheets
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -40,11 +41,21 @@ export function staticClosure(manifest, keys) {
   return [...files].filter((f) => /\.(m?js|css)$/.test(f))
 }
 
+/** Classic scripts the page names itself (the start-up step; the build's manifest lists only modules). */
+export function pageScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>/g)]
+    .map((m) => m[1])
+    .filter((attrs) => !/\btype=["']?module/.test(attrs))
+    .map((attrs) => /\bsrc=["'](?:\.\/)?([^"']+)["']/.exec(attrs)?.[1])
+    .filter((src) => src && !/^[a-z]+:|^\/\//i.test(src))
+}
+
 export function homeRoutePayload(distDir) {
   const manifest = readManifest(distDir)
   const entries = Object.entries(manifest).filter(([, c]) => c.isEntry)
   if (entries.length !== 1) throw new Error(`expected one entry in the build manifest, found ${entries.length}`)
-  const files = staticClosure(manifest, [entries[0][0], HOME_SCREEN]).map((file) => {
+  const started = pageScripts(readFileSync(join(distDir, 'index.html'), 'utf8'))
+  const files = [...started, ...staticClosure(manifest, [entries[0][0], HOME_SCREEN])].map((file) => {
     const body = readFileSync(join(distDir, file))
     return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
   })

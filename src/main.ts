@@ -2,14 +2,7 @@
 import { start } from './frame/main'
 import { getUserInfo } from './api/startCalls'
 import { ChatSocket } from './api/wsrequest'
+import { afterPaint } from './utils/afterPaint'
 
-// The boot shell is drawn before start-up takes the thread for a while; a
-// hidden page (no frames) starts on the timer.
-let started = false
-function startOnce() {
-  if (started) return
-  started = true
-  start({ fetchUserInfo: getUserInfo, chatLink: ChatSocket.getInstance() })
-}
-requestAnimationFrame(() => setTimeout(startOnce))
-setTimeout(startOnce, 100)
+// The boot shell is painted before start-up takes the thread for a while.
+afterPaint(() => start({ fetchUserInfo: getUserInfo, chatLink: ChatSocket.getInstance() }))

@@ -158,7 +158,7 @@ export const paths = /* @__PURE__ */ Object.freeze({
 } as const)
 
 /** Chat-server paths by call name, full paths from the server root. */
-export const chatPaths = Object.freeze({
+export const chatPaths = /* @__PURE__ */ Object.freeze({
   add: `${CHAT_PREFIX}add`,
   chatHistoryUser: `${CHAT_PREFIX}chatHistoryUser`,
   fetchMessage: `${CHAT_PREFIX}fetchMessage`,
@@ -168,7 +168,7 @@ export const chatPaths = Object.freeze({
 } as const)
 
 /** Older chat interface: call keys of the older ajax call, each answered at CHAT_PREFIX + key. */
-export const olderChatKeys = Object.freeze([
+export const olderChatKeys = /* @__PURE__ */ Object.freeze([
   'delSingleContactRecords',
   'collectionOperation',
   'queryNewFriendList',
@@ -201,13 +201,13 @@ export function olderChatPath(key: string): string {
 export const SOCKET_PATH = '/'
 
 /** Paths of the outside AI service and its upload endpoint (their settings are full addresses ending in these). */
-export const aiPaths = Object.freeze({
+export const aiPaths = /* @__PURE__ */ Object.freeze({
   face: '/kk.php',
   upload: '/admin/ai/upload',
 } as const)
 
 /** The AI service's operation flags: each call is "?<flag>=1" on the service address. */
-export const aiOperations = Object.freeze({
+export const aiOperations = /* @__PURE__ */ Object.freeze({
   login: 'tangxi_login',
   checkUser: 'check_user',
   saveVideo: 'save_video',

@@ -150,6 +150,6 @@ export const mainAddress = (path: string): string => `${$config.HTTP_REQUEST_URL
 const chatAddress = (path: string): string => `${$config.HTTP_CHAT_URL}${path}`
 
 export const apiRequest = makeClient({ address: mainAddress, withUid: false })
-export const chatApiRequest = makeClient({ address: chatAddress, withUid: true })
+export const chatApiRequest = /* @__PURE__ */ makeClient({ address: chatAddress, withUid: true })
 
 export default apiRequest

@@ -1,5 +1,8 @@
 // Every screen the router can open, in the app's order; the first is the entry screen.
 import { COLORS } from './colors'
+import { ENTRY_ROUTE } from './entryRoute'
+
+export { ENTRY_ROUTE }
 
 export interface WindowOptions {
   /** pulling the screen down runs its onPullDownRefresh */
@@ -63,7 +66,7 @@ function r(path: string, title: string | undefined, o: RouteOptions = {}): Route
 }
 
 export const routeTable: readonly RouteEntry[] = Object.freeze([
-  r('/pages/index/index', '首页', { tab: true, pullDownRefresh: true, customNavigation: true }),
+  r(ENTRY_ROUTE, '首页', { tab: true, pullDownRefresh: true, customNavigation: true }),
   r('/pages/order_addcart/order_addcart', '购物车', { customNavigation: true, barColor: 'red', titleBar: 'default' }),
   r('/pages/player/index', '播放', { customNavigation: true, barColor: 'red' }),
   r('/pages/mall/index', '商城', { tab: true, pullDownRefresh: true, customNavigation: true, barColor: 'red', whiteText: true, titleBar: 'default' }),
@@ -150,8 +153,6 @@ export const routeTable: readonly RouteEntry[] = Object.freeze([
   r('/pages/activity/bargain/index', '砍价记录'),
   r('/pages/columnGoods/HotNewGoods/index', '精品推荐'),
 ])
-
-export const ENTRY_ROUTE = routeTable[0].path
 
 const byPath = new Map(routeTable.map((e) => [e.path, e]))
 

@@ -47,9 +47,75 @@ export function setHttpTransport(t: HttpTransport | null): void {
   transport = t ?? fetchTransport
 }
 
+/**
+ * Runs `call` with the requests it makes sent through `t`. Requests leave
+ * synchronously, so the transport is swapped back as soon as `call` returns.
+ */
+export function throughTransport<T>(t: HttpTransport, call: () => T): T {
+  const previous = transport
+  transport = t
+  try {
+    return call()
+  } finally {
+    transport = previous
+  }
+}
+
+// Requests that the page's start-up step sent before the app ran. That step
+// is a script of its own, so they are handed over on the window; the app's
+// first request that matches one exactly takes its reply instead of sending.
+interface EarlyRequest {
+  req: HttpRequest
+  reply: Promise<HttpReply>
+  at: number
+}
+const EARLY_KEY = '__txEarlyRequests'
+/** An early reply is taken only by a request made this soon after it was sent; later ones ask afresh. */
+export const EARLY_REPLY_MAX_AGE_MS = 10000
+
+function earlyRequests(): EarlyRequest[] {
+  const w = globalThis as unknown as Record<string, EarlyRequest[] | undefined>
+  return (w[EARLY_KEY] ??= [])
+}
+
+/** A transport that sends through `send` and leaves each request for the app to take over. */
+export function handedOver(send: HttpTransport): HttpTransport {
+  return (req) => {
+    const reply = send(req)
+    // its own reader may drop it: the app's reader gets it through its own promise
+    reply.catch(() => undefined)
+    earlyRequests().push({ req, reply, at: Date.now() })
+    return reply
+  }
+}
+
+function sameRequest(a: HttpRequest, b: HttpRequest): boolean {
+  const keys = Object.keys(a.header)
+  return (
+    a.method === b.method &&
+    a.url === b.url &&
+    a.body === b.body &&
+    keys.length === Object.keys(b.header).length &&
+    keys.every((k) => b.header[k] === a.header[k])
+  )
+}
+
+/** The reply of an early request like `req`, once: the first request to its address takes it or drops it. */
+function takeEarly(req: HttpRequest): Promise<HttpReply> | null {
+  const list = earlyRequests()
+  const i = list.findIndex((e) => e.req.method === req.method && e.req.url === req.url)
+  if (i < 0) return null
+  const [early] = list.splice(i, 1)
+  if (!sameRequest(early.req, req) || Date.now() - early.at > EARLY_REPLY_MAX_AGE_MS) return null
+  // No reply, or a server failure: the request goes out again, as if there had been no early one,
+  // within the time the request had in all.
+  const again = () => transport({ ...req, timeout: Math.max(0, req.timeout - (Date.now() - early.at)) })
+  return early.reply.then((r) => (r.statusCode >= 500 ? again() : r), again)
+}
+
 export function httpRequest(req: HttpRequest): Promise<HttpReply> {
   try {
-    return transport(req)
+    return takeEarly(req) ?? transport(req)
   } catch (e) {
     return Promise.reject(e)
   }

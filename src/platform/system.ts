@@ -40,7 +40,10 @@ function measureInsetTop(doc: Document): number {
 export function getSystemInfoSync(win: Window = window): SystemInfo {
   return {
     platform: detectPlatform(win.navigator.userAgent),
-    statusBarHeight: statusBarHeight(win),
+    // measured when read, so that a caller after the platform alone lays nothing out
+    get statusBarHeight() {
+      return statusBarHeight(win)
+    },
     windowWidth: win.innerWidth,
     windowHeight: win.innerHeight,
     screenWidth: win.screen?.width ?? win.innerWidth,

@@ -2,7 +2,9 @@
 import { formatMpQrCodeData, getUrlParams } from './shareCode'
 import { log } from './log'
 
-export type { HomeBannerSlide, HomeConfig } from '@/api/common'
+import type { HomeBannerSlide, HomeConfig } from '@/api/common'
+
+export type { HomeBannerSlide, HomeConfig }
 
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
@@ -28,4 +30,17 @@ export function sharerFromQuery(query: Record<string, unknown> | null | undefine
 
 export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
+}
+
+/**
+ * Starts the download of the banner's first picture, the largest thing the
+ * home tab draws, as soon as a configuration names it; the screen's own
+ * picture then comes from the browser's cache.
+ */
+export function fetchFirstBanner(config: HomeConfig | null | undefined): void {
+  const pic = listOf<HomeBannerSlide>(config?.banner)[0]?.pic
+  if (typeof pic !== 'string' || !/^https?:\/\//.test(pic)) return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = pic
 }

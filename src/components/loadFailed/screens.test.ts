@@ -7,6 +7,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 
 vi.mock('@/frame/login', async (orig) => ({ ...(await orig<typeof import('@/frame/login')>()), toLogin: vi.fn() }))
+// the home tab draws its feed in a step after the banner's paint: here at once
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (step: () => void) => step() }))
 
 import Home from '@/pages/index/index.vue'
 import Mall from '@/pages/mall/index.vue'

@@ -12,15 +12,21 @@ function isRecord(v: unknown): v is UserInfo {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** The token kept from the last run, '' when none is kept (or the entry is broken). */
+export function keptToken(): string {
+  const token = $Cache.get<string>(cacheKeys.LOGIN_TOKEN)
+  return typeof token === 'string' ? token : ''
+}
+
 /**
  * The login kept from the last run; a broken entry is dropped rather than
  * trusted, and a user id or record without a token belongs to no login.
  */
 function restored(): Pick<AppModuleState, 'token' | 'uid' | 'userInfo'> {
-  const token = $Cache.get<string>(cacheKeys.LOGIN_TOKEN)
+  const token = keptToken()
   const uid = $Cache.get<string | number>(cacheKeys.LOGIN_UID)
   const info = $Cache.get<UserInfo>(cacheKeys.USER_INFO)
-  if (typeof token !== 'string' || !token) {
+  if (!token) {
     if (hasUid(uid) || info !== '') {
       $Cache.clear(cacheKeys.LOGIN_UID)
       $Cache.clear(cacheKeys.USER_INFO)

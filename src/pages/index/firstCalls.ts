@@ -4,7 +4,7 @@
 // banner picture is fetched as soon as its address is known: it is the largest
 // thing the screen draws.
 import { getIndexData, getGroomList } from '@/api/startCalls'
-import { listOf, type HomeBannerSlide, type HomeConfig } from '@/utils/homeConfig'
+import { fetchFirstBanner, listOf, type HomeConfig } from '@/utils/homeConfig'
 
 export const FEED_LIMIT = 10
 /** A reply older than this is not taken: the screen asks afresh. */
@@ -35,8 +35,7 @@ export function startHomeCalls(): void {
         page.catch(() => undefined)
         feed = { type: String(first.type), reply: page, at }
       }
-      const pic = listOf<HomeBannerSlide>(d.banner)[0]?.pic
-      if (typeof pic === 'string' && /^https?:\/\//.test(pic)) new Image().src = pic
+      fetchFirstBanner(d)
     })
     .catch(() => undefined)
 }

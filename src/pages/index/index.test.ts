@@ -1,20 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
+// The step after the banner's paint runs at once, unless a test holds it to see what was drawn first.
+const paints = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
+vi.mock('@/utils/afterPaint', () => ({ afterPaint: (step: () => void) => (paints.held ? paints.held.push(step) : step()) }))
 
 import Home from './index.vue'
 import { startHomeCalls } from './firstCalls'
+import { startHomeEarly } from './earlyCalls'
 import { ChatSocket } from '@/api/wsrequest'
 import { toLogin } from '@/frame/login'
 import { $Cache } from '@/frame/cache'
 import { $util } from '@/utils/util'
-import { setHttpTransport, type HttpRequest } from '@/platform/http'
+import { setHttpTransport, type HttpReply, type HttpRequest } from '@/platform/http'
 import { callHook } from '@/platform/router/hooks'
 import { setSocketFactory } from '@/platform/socket'
 import { tabBadges, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
-import { env, fakeApi, inTurn, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
+import { env, fakeApi, held, inTurn, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { fakeSockets, type FakeSocket } from '@/test-utils/socket'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 
@@ -33,9 +37,27 @@ let sockets: FakeSocket[]
 let home: MountedScreen
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 const feedQueries = () => requestsTo(sent, 'GET index/product/7').map((r) => r.query)
+/** How many times the home tab asked for its configuration, the first feed page, the share settings and the coupons. */
+const startCalls = () => ['GET index', 'GET index/product/7', 'GET share', 'GET coupons'].map((k) => requestsTo(sent, k).length)
+
+/** The banner's first picture arrives, as a browser reports it. */
+async function bannerLoads(w: VueWrapper) {
+  const pic = w.find('.home-banner__pic')
+  if (pic.exists()) await pic.trigger('load')
+  await flushPromises()
+}
+
+/** Every home tab a test mounted: they are unloaded after it, so that none of their timers runs into the next test. */
+let mounted: MountedScreen[] = []
+async function mountHome(opts: Parameters<typeof mountScreen>[1] = {}) {
+  home = await mountScreen(Home, opts)
+  mounted.push(home)
+  return home
+}
 
 async function load(opts: { login?: boolean; query?: Record<string, string> } = {}) {
-  home = await mountScreen(Home, { query: opts.query, login: opts.login ? { token: 't', uid: 9 } : undefined })
+  await mountHome({ query: opts.query, login: opts.login ? { token: 't', uid: 9 } : undefined })
+  await bannerLoads(home.wrapper)
   return home.wrapper
 }
 
@@ -55,6 +77,9 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const m of mounted) callHook(m.wrapper.vm, 'onUnload')
+  mounted = []
+  paints.held = null
   ChatSocket.getInstance().close()
   ChatSocket.instance = null
   setHttpTransport(null)
@@ -65,7 +90,8 @@ afterEach(() => {
 
 describe('privacy consent', () => {
   it('is asked while "isPrivacy" is absent, with the policy in the first render; "同意" stores it and it is not asked again', async () => {
-    const w = (await mountScreen(Home, { load: false })).wrapper
+    await mountHome({ load: false })
+    const w = home.wrapper
     callHook(w.vm, 'onLoad', {})
     await nextTick()
     // the shared policy frame, with the policy in its body
@@ -108,6 +134,153 @@ describe('calls started by the frame before the screen', () => {
     await load()
     expect(requestsTo(sent, 'GET index')).toHaveLength(2)
     expect(feedQueries()).toHaveLength(2)
+  })
+})
+
+describe("the page's early call", () => {
+  let early: HttpRequest[]
+  const address = (hash: string) => ({ hash }) as Location
+  /** The page's start-up step, as the page would run it at this address, answered by `reply`. */
+  function startEarly(reply: Reply = env(config), hash = '#/pages/index/index') {
+    startHomeEarly((req) => {
+      early.push(req)
+      return reply()
+    }, address(hash))
+  }
+  /** What the user sees after the configuration's reply: toasts, the login gate, the logo, the title. */
+  const outcome = (w: Awaited<ReturnType<typeof load>>) => ({
+    toasts: toasts(),
+    gate: vi.mocked(toLogin).mock.calls.length,
+    logo: w.find('.home-header__logo').exists(),
+    title: home.screen.state.title,
+  })
+
+  beforeEach(() => {
+    early = []
+  })
+
+  it.each([
+    ['logged out', undefined],
+    ['logged in', 't'],
+  ])('%s: the home tab takes its reply, and makes each start-up call once', async (_n, token) => {
+    if (token) $Cache.set('login_token', token)
+    startEarly()
+    const w = await load({ login: !!token })
+    expect(early.map((r) => r.header['Authori-zation'])).toEqual([token])
+    // the early call is the home tab's: it does not ask again, and the rest follows once
+    expect(startCalls()).toEqual([0, 1, 1, 1])
+    expect(requestsTo(sent, 'POST user/bindSpread')).toHaveLength(token ? 1 : 0)
+    expect(w.get('.home-banner__pic').attributes('src')).toBe(config.banner[0].pic)
+    expect(w.findAll('.product-card')).toHaveLength(10)
+    // a later opening asks afresh
+    await load({ login: !!token })
+    expect(startCalls()).toEqual([1, 2, 2, 2])
+  })
+
+  it.each([
+    ['no route', '', 1],
+    ['the home route with a query', '#/pages/index/index?spread=12', 1],
+    ['another route', '#/pages/mall/index', 0],
+    ['an unknown route', '#/pages/nothing/here', 0],
+  ])('a start at an address with %s makes %i early calls', async (_n, hash, calls) => {
+    startEarly(env(config), hash)
+    expect(early).toHaveLength(calls)
+    // the home tab, opened later, asks itself only without one
+    await load()
+    expect(startCalls()).toEqual([1 - calls, 1, 1, 1])
+  })
+
+  it.each([
+    ['no reply', offline],
+    ['a server failure', () => Promise.resolve<HttpReply>({ statusCode: 502, data: null })],
+  ])('after %s the home tab shows through its own call', async (_n, reply) => {
+    startEarly(reply)
+    const w = await load()
+    expect(startCalls()).toEqual([1, 1, 1, 1])
+    expect(toasts()).toEqual([])
+    expect(w.get('.home-banner__pic').attributes('src')).toBe(config.banner[0].pic)
+  })
+
+  it('an early call with another login than the app restores is not taken', async () => {
+    $Cache.set('login_token', 'old')
+    startEarly()
+    await load({ login: true })
+    expect(requestsTo(sent, 'GET index').map(() => 'own')).toEqual(['own'])
+  })
+
+  it.each([
+    ['a login-expired reply', env(null, 410001, '登录已过期')],
+    ['a failure code', env(null, 500, '系统错误')],
+    ['a body that is no envelope', () => Promise.resolve<HttpReply>({ statusCode: 200, data: null })],
+  ])('%s is handled as the client handles it', async (_n, reply) => {
+    replies['GET index'] = reply
+    const own = outcome(await load({ login: true }))
+    vi.clearAllMocks()
+    replies['GET index'] = env(config)
+    $Cache.set('login_token', 't')
+    startEarly(reply)
+    const taken = outcome(await load({ login: true }))
+    expect(requestsTo(sent, 'GET index')).toHaveLength(1)
+    expect(taken).toEqual(own)
+    expect(taken.logo).toBe(false)
+  })
+
+  it.each([
+    ['closed', true, env(config)],
+    ['closed', true, env(null, 410001, '登录已过期')],
+    ['covered, and failed', false, offline],
+  ])('a late reply after the home tab was %s changes nothing on screen', async (_n, unload, reply) => {
+    replies['GET index'] = reply
+    const late = held(reply)
+    startEarly(late.reply)
+    await load()
+    home.screen.leave()
+    if (unload) await home.hook('onUnload')
+    const before = sent.length
+    late.release()
+    await flushPromises()
+    // offline: the home tab's own call goes out in its place, and fails too
+    expect(sent.length - before).toBe(reply === offline ? 1 : 0)
+    expect(toasts()).toEqual([])
+    expect(toLogin).not.toHaveBeenCalled()
+    expect(home.screen.state.title).toBeUndefined()
+    if (unload) expect(home.wrapper.find('.home-header__logo').exists()).toBe(false)
+  })
+})
+
+describe('paint order', () => {
+  const rest = (w: VueWrapper) => [w.findAll('.home-menus__item').length, w.findAll('.product-card').length]
+
+  it('the banner is drawn first; the menus and the feed follow once its picture has shown and been painted', async () => {
+    paints.held = []
+    await mountHome()
+    const w = home.wrapper
+    expect(w.get('.home-banner__pic').attributes('src')).toBe(config.banner[0].pic)
+    expect(rest(w)).toEqual([0, 0])
+    expect(paints.held).toHaveLength(0)
+    await bannerLoads(w)
+    expect(rest(w)).toEqual([0, 0])
+    for (const step of paints.held.splice(0)) step()
+    await flushPromises()
+    expect(rest(w)).toEqual([1, 10])
+    expect(startCalls()).toEqual([1, 1, 1, 1])
+  })
+
+  it('they wait no longer than 300 ms for a slow picture, and not at all without a banner', async () => {
+    vi.useFakeTimers()
+    try {
+      await mountHome()
+      await vi.advanceTimersByTimeAsync(299)
+      expect(rest(home.wrapper)).toEqual([0, 0])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(rest(home.wrapper)).toEqual([1, 10])
+
+      replies['GET index'] = env({ ...config, banner: [] })
+      await mountHome()
+      expect(rest(home.wrapper)).toEqual([1, 10])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -195,6 +368,7 @@ describe('sharer and configuration', () => {
 
     await w.get('.load-failed').trigger('click')
     await flushPromises()
+    await bannerLoads(w)
     expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.home-header__logo').attributes('src')).toBe(config.logoUrl)
     expect(w.findAll('.product-card')).toHaveLength(10)

@@ -9,6 +9,9 @@
 // entry is left for a later press.
 import { backPressKept, navigateBack, navigateTo, navigationsDone, onStackChange, routeOf, stackState, switchTab, topEntry } from './stack'
 import { log } from '@/utils/log'
+import { addressRoute } from './address'
+
+export { addressRoute }
 
 interface HistoryMark {
   appPos: number
@@ -42,12 +45,6 @@ function markOf(state: unknown): HistoryMark | null {
 }
 
 const stamp = (p: number): HistoryMark => ({ appPos: p })
-
-/** The route address in the current location, or null when the hash holds none. */
-export function addressRoute(loc: Location = window.location): string | null {
-  const h = loc.hash.replace(/^#/, '')
-  return h.startsWith('/pages/') ? h : null
-}
 
 function travel(to: number) {
   travelling = to

@@ -1,0 +1,13 @@
+// The page's start-up step: a small script of its own that the page runs as
+// soon as it arrives, ahead of the app's much larger entry (build/start-script.ts),
+// so the home tab's first call travels while the app's code downloads.
+import { startHomeEarly } from './earlyCalls'
+import { fetchTransport } from '@/platform/http'
+import { afterPaint } from '@/utils/afterPaint'
+
+// Once the boot shell is painted, which it must not hold up; the app waits for
+// the same paint before it starts, and once started (it replaces the boot
+// shell) makes the call itself.
+afterPaint(() => {
+  if (document.querySelector('#app .boot-shell')) startHomeEarly(fetchTransport)
+})

@@ -1,0 +1,15 @@
+// Runs a step once the browser has painted what is drawn now: after the next
+// frame (a task queued from the frame's callback runs once it is painted), or
+// after a short wait where no frame comes (a hidden page draws none).
+const NO_FRAME_MS = 100
+
+export function afterPaint(step: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    step()
+  }
+  requestAnimationFrame(() => setTimeout(run))
+  setTimeout(run, NO_FRAME_MS)
+}
