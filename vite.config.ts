@@ -11,6 +11,8 @@ import compressFiles from './build/compress.ts'
 import preloadScreen from './build/preload-screen.ts'
 import inlinePaths from './build/inline-paths.ts'
 import startScript from './build/start-script.ts'
+import compileHints from './build/compile-hints.ts'
+import noDevtools from './build/no-devtools.ts'
 import { checkAiSettings, readBuildSettings, type BuildSettings } from './build/settings.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
@@ -75,6 +77,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 export default defineConfig({
   base: './',
   plugins: [
+    noDevtools(),
     vue(),
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -85,6 +88,8 @@ export default defineConfig({
     preconnect(),
     // the entry screen downloads beside the entry chunk
     preloadScreen('/src/pages/index/index.vue'),
+    // the code that starts the app is compiled while it arrives, off the main thread
+    compileHints('/src/pages/index/index.vue'),
     // the home tab's first call leaves before the entry has arrived
     startScript(fileURLToPath(new URL('./src/pages/index/pageStart.ts', import.meta.url)), { define, resolve: { alias }, plugins: [inlinePaths()] }),
     compressFiles(),
