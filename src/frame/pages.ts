@@ -8,6 +8,7 @@ import { startHomeCalls } from '@/pages/index/firstCalls'
 import { ENTRY_ROUTE } from './routes'
 import type { ScreenLoader } from './screenMap'
 import { log } from '@/utils/log'
+import { addressOpens } from '@/platform/router/address'
 
 const loadEntryScreen: ScreenLoader = () => import('@/pages/index/index.vue')
 const loadScreenMap = () => import('./screenMap')
@@ -25,11 +26,31 @@ function loadScreenMapWhenIdle(): void {
   else setTimeout(run, 1000)
 }
 
+/** The entry screen once its code has run: opening it then waits for no further task. */
+let entryScreen: Component | null = null
+
+function entryScreenCode(): Promise<Component> {
+  return loadEntryScreen().then((m) => (entryScreen = m.default))
+}
+
+/**
+ * When the address opens the entry screen, its code is asked for now; the
+ * promise settles once it has run (or failed to load), so that start-up can
+ * draw the app and that screen in one go.
+ */
+export function prepareEntryScreen(loc: Location = window.location): Promise<void> {
+  if (!addressOpens(ENTRY_ROUTE, loc)) return Promise.resolve()
+  return entryScreenCode().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 export async function loadPage(path: string): Promise<Component> {
   firstCalls[path]?.()
   try {
     if (path === ENTRY_ROUTE) {
-      const screen = (await loadEntryScreen()).default
+      const screen = entryScreen ?? (await entryScreenCode())
       loadScreenMapWhenIdle()
       return screen
     }

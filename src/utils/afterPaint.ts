@@ -13,3 +13,9 @@ export function afterPaint(step: () => void): void {
   requestAnimationFrame(() => setTimeout(run))
   setTimeout(run, NO_FRAME_MS)
 }
+
+/** Runs a step at once when the page has painted already, else once it has (see `afterPaint`). */
+export function afterFirstPaint(step: () => void): void {
+  if (typeof performance !== 'undefined' && performance.getEntriesByType?.('paint').length) step()
+  else afterPaint(step)
+}
