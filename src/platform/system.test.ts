@@ -13,3 +13,13 @@ it('the status bar is measured when read, once per window size: again only after
   expect(getSystemInfoSync().statusBarHeight).toBe(0)
   expect(probes()).toBe(2)
 })
+
+it('the platform alone reads no measure of the window, which would lay the page out on a phone', () => {
+  const width = vi.spyOn(window, 'innerWidth', 'get')
+  const info = getSystemInfoSync()
+  expect(info.platform).toBe('web')
+  expect(width).not.toHaveBeenCalled()
+  width.mockReturnValue(390)
+  expect(info.windowWidth).toBe(390)
+  width.mockRestore()
+})

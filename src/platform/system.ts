@@ -38,17 +38,29 @@ function measureInsetTop(doc: Document): number {
 }
 
 export function getSystemInfoSync(win: Window = window): SystemInfo {
+  // Each measure is read when asked for, so that a caller after the platform
+  // alone lays nothing out: on a phone even the window's size brings the
+  // layout of the page up to date.
   return {
     platform: detectPlatform(win.navigator.userAgent),
-    // measured when read, so that a caller after the platform alone lays nothing out
     get statusBarHeight() {
       return statusBarHeight(win)
     },
-    windowWidth: win.innerWidth,
-    windowHeight: win.innerHeight,
-    screenWidth: win.screen?.width ?? win.innerWidth,
-    screenHeight: win.screen?.height ?? win.innerHeight,
-    pixelRatio: win.devicePixelRatio || 1,
+    get windowWidth() {
+      return win.innerWidth
+    },
+    get windowHeight() {
+      return win.innerHeight
+    },
+    get screenWidth() {
+      return win.screen?.width ?? win.innerWidth
+    },
+    get screenHeight() {
+      return win.screen?.height ?? win.innerHeight
+    },
+    get pixelRatio() {
+      return win.devicePixelRatio || 1
+    },
   }
 }
 
