@@ -7,7 +7,7 @@ import { build, type InlineConfig, type Plugin } from 'vite'
  * entry would share), and named in the page ahead of the entry. Async, it runs
  * as soon as it has arrived, without holding up the first paint of the page;
  * the page's security policy allows scripts of its own origin only, so it is
- * a file.
+ * a file, fetched ahead of the rest.
  */
 export default function startScript(entry: string, shared: Pick<InlineConfig, 'define' | 'resolve' | 'plugins'>): Plugin {
   let fileName = ''
@@ -41,7 +41,8 @@ export default function startScript(entry: string, shared: Pick<InlineConfig, 'd
       order: 'post',
       // just ahead of the entry, so that both keep their order
       handler: (html) => {
-        const tag = `<script async src="./${fileName}"></script>\n    `
+        // An async script is fetched at low priority by default: this one is the first thing the page needs.
+        const tag = `<script async fetchpriority="high" src="./${fileName}"></script>\n    `
         const entry = html.indexOf('<script type="module"')
         return entry < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, entry) + tag + html.slice(entry)
       },
