@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/api/chat', () => ({ chatApi: { fetchMessage: vi.fn(() => new Promise(() => undefined)) } }))
 vi.mock('@/utils/legacyCalls', async (orig) => ({ ...(await orig<typeof import('@/utils/legacyCalls')>()), ajaxCall: vi.fn(), request: vi.fn() }))
@@ -7,26 +7,17 @@ vi.mock('@/utils/legacyChannel', () => ({ sendLegacyFrame: vi.fn(), closeLegacyC
 vi.mock('@/utils/alerts', async (orig) => ({ ...(await orig<typeof import('@/utils/alerts')>()), $alert: vi.fn() }))
 vi.mock('@/utils/jump', async (orig) => ({ ...(await orig<typeof import('@/utils/jump')>()), $jumpback: vi.fn() }))
 
-import Chat from '../QK-chat.vue'
 import { ajaxCall, request } from '@/utils/legacyCalls'
 import { $alert } from '@/utils/alerts'
 import { $jumpback } from '@/utils/jump'
-import { createAppStore } from '@/frame/store'
-import { $util } from '@/utils/util'
-import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { setStorage } from '@/platform/storage'
-import { testPage } from '@/test-utils/page'
+import { mountConversation } from '@/test-utils/conversation'
 
 type Vm = { tianjia(): Promise<void>; reapnan: string; delaa(choice: number): void }
 
 function mountChat() {
-  const store = createAppStore()
-  store.commit('LOGIN', { token: 't' })
-  store.commit('SETUID', 1)
-  const screen = testPage()
-  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: screen.page } } })
-  callHook(w.vm, 'onLoad', { id: '2', title: '小王' })
-  const vm = w.vm as unknown as Vm
+  const { vm: chat, screen } = mountConversation()
+  const vm = chat as unknown as Vm
   vm.tianjia = vi.fn(() => Promise.resolve())
   return { vm, screen }
 }

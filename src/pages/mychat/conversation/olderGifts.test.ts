@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 
 vi.mock('@/api/chat', () => ({ chatApi: { fetchMessage: vi.fn(() => new Promise(() => undefined)) } }))
 vi.mock('@/utils/legacyCalls', async (orig) => ({ ...(await orig<typeof import('@/utils/legacyCalls')>()), ajaxCall: vi.fn(), request: vi.fn() }))
@@ -14,23 +13,15 @@ import { sendLegacyFrame } from '@/utils/legacyChannel'
 import { $alert } from '@/utils/alerts'
 import { $jump } from '@/utils/jump'
 import { $getthismusic } from '@/utils/sounds'
-import { createAppStore } from '@/frame/store'
-import { $util } from '@/utils/util'
-import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { setStorage } from '@/platform/storage'
-import { testPage } from '@/test-utils/page'
 import { paths } from '@/api/paths'
 import type { MessageRow } from './rows'
+import { mountConversation } from '@/test-utils/conversation'
 
 type Vm = InstanceType<typeof Chat> & { msgList: MessageRow[] }
 
 function mountChat() {
-  const store = createAppStore()
-  store.commit('LOGIN', { token: 't' })
-  store.commit('SETUID', 1)
-  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
-  callHook(w.vm, 'onLoad', { id: '2', title: '小王' })
-  const vm = w.vm as unknown as Vm
+  const vm = mountConversation().vm as unknown as Vm
   vm.tianjia = vi.fn(() => Promise.resolve())
   vm.idphone = '13800000002'
   vm.imageurl = 'http://img'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/api/chat', () => ({ chatApi: { fetchMessage: vi.fn(() => new Promise(() => undefined)) } }))
 vi.mock('@/api/chatOlder', () => ({
@@ -10,23 +10,15 @@ vi.mock('@/utils/tips', async (orig) => ({ ...(await orig<typeof import('@/utils
 import Chat from '../QK-chat.vue'
 import { chatOlder } from '@/api/chatOlder'
 import { showSuccessToast } from '@/utils/tips'
-import { createAppStore } from '@/frame/store'
-import { $util } from '@/utils/util'
-import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
 import { setStorage } from '@/platform/storage'
-import { testPage } from '@/test-utils/page'
 import type { MessageRow } from './rows'
+import { mountConversation } from '@/test-utils/conversation'
 
 type Vm = InstanceType<typeof Chat> & { msgList: MessageRow[] }
 const rec = (id: number, userid = 2, sendtime = id * 1000) => ({ id, issystemmessage: 0, messagetype: 0, userid, sendtime, content: 't' + id })
 
 function mountChat() {
-  const store = createAppStore()
-  store.commit('LOGIN', { token: 't' })
-  store.commit('SETUID', 1)
-  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
-  callHook(w.vm, 'onLoad', { id: '2', title: '小王' })
-  const vm = w.vm as unknown as Vm
+  const vm = mountConversation().vm as unknown as Vm
   return { vm, ids: () => vm.msgList.map((r) => r.msg.id) }
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 
 vi.mock('@/api/chat', () => ({ chatApi: { fetchMessage: vi.fn(() => new Promise(() => undefined)) } }))
 vi.mock('@/utils/legacyChannel', () => ({ sendLegacyFrame: vi.fn(), closeLegacyChannel: vi.fn(), connectwebsocket: vi.fn(), listenwebsocket: vi.fn() }))
@@ -30,23 +29,15 @@ import { createVoiceRecorder } from '@/platform/voiceRecorder'
 import { $jump } from '@/utils/jump'
 import { log } from '@/utils/log'
 import { setStorage, getStorage } from '@/platform/storage'
-import { createAppStore } from '@/frame/store'
-import { $util } from '@/utils/util'
-import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
-import { testPage } from '@/test-utils/page'
 import { $config } from '@/frame/settings'
 import { emojiHtml } from './olderMedia'
 import { onlineEmoji } from './emoji'
+import { mountConversation } from '@/test-utils/conversation'
 
 type Vm = InstanceType<typeof Chat>
 
 function mountChat() {
-  const store = createAppStore()
-  store.commit('LOGIN', { token: 't' })
-  store.commit('SETUID', 1)
-  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
-  callHook(w.vm, 'onLoad', { id: '2', title: '小王' })
-  const vm = w.vm as unknown as Vm
+  const vm = mountConversation().vm as unknown as Vm
   vm.imageurl = 'http://img/'
   const sent: [unknown, string][] = []
   vm.sendMsg_old = vi.fn((content: unknown, kind: string, done?: () => void) => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 
 vi.mock('@/api/chat', () => ({ chatApi: { fetchMessage: vi.fn(() => new Promise(() => undefined)) } }))
 vi.mock('@/utils/legacyCalls', async (orig) => ({ ...(await orig<typeof import('@/utils/legacyCalls')>()), ajaxCall: vi.fn() }))
@@ -15,21 +14,14 @@ import { $alert } from '@/utils/alerts'
 import { $jump } from '@/utils/jump'
 import { showModal } from '@/platform/ui'
 import { formatDate } from '@/utils/dates'
-import { createAppStore } from '@/frame/store'
-import { $util } from '@/utils/util'
-import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
+import { callHook } from '@/platform/router/hooks'
 import { setStorage } from '@/platform/storage'
-import { testPage } from '@/test-utils/page'
+import { mountConversation } from '@/test-utils/conversation'
 
 type Vm = InstanceType<typeof Chat>
 
 function mountWrapper() {
-  const store = createAppStore()
-  store.commit('LOGIN', { token: 't' })
-  store.commit('SETUID', 1)
-  const screen = testPage()
-  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: screen.page } } })
-  callHook(w.vm, 'onLoad', { id: '2', title: '小王' })
+  const { w, screen } = mountConversation()
   const vm = w.vm as Vm
   vm.tianjia = vi.fn(() => Promise.resolve())
   vm.idphone = '13800000002'

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 
 vi.mock('@/api/chat', () => ({ chatApi: { fetchMessage: vi.fn(() => new Promise(() => undefined)) } }))
 vi.mock('@/utils/legacyCalls', async (orig) => ({ ...(await orig<typeof import('@/utils/legacyCalls')>()), request: vi.fn() }))
@@ -15,25 +14,19 @@ import Chat from '../QK-chat.vue'
 import { request } from '@/utils/legacyCalls'
 import { closeLegacyChannel, connectwebsocket, listenwebsocket, sendLegacyFrame, type ChannelNotice } from '@/utils/legacyChannel'
 import { showSuccessToast } from '@/utils/tips'
-import { createAppStore } from '@/frame/store'
-import { $util } from '@/utils/util'
-import { callHook, installHookMergeStrategies } from '@/platform/router/hooks'
+import { callHook } from '@/platform/router/hooks'
 import { getStorage, setStorage } from '@/platform/storage'
-import { testPage } from '@/test-utils/page'
 import { paths } from '@/api/paths'
 import { $config } from '@/frame/settings'
 import { olderMessage } from './olderSend'
 import type { MessageRow } from './rows'
+import { mountConversation } from '@/test-utils/conversation'
 
 type Vm = InstanceType<typeof Chat> & { msgList: MessageRow[] }
 
 function mountChat() {
-  const store = createAppStore()
-  store.commit('LOGIN', { token: 't' })
-  store.commit('SETUID', 1)
-  const w = mount(Chat, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
-  callHook(w.vm, 'onLoad', { id: '2', title: '小王' })
-  const vm = w.vm as unknown as Vm
+  const { w, vm: chat } = mountConversation()
+  const vm = chat as unknown as Vm
   vm.tianjia = vi.fn(() => Promise.resolve())
   return { w, vm }
 }
