@@ -3,10 +3,11 @@
 // so the home tab's first call travels while the app's code downloads.
 import { startHomeEarly } from './earlyCalls'
 import { fetchTransport } from '@/platform/http'
+import { afterFirstPaint } from '@/utils/afterPaint'
 
-// At once: the reply then travels while the page is painted and the app's
-// code runs (the request takes the thread for less time than waiting for the
-// paint would cost the reply). Only while the app has not started: it runs
-// once the page is parsed, replaces the boot shell, and then makes the call
-// itself.
-if (document.readyState === 'loading' || document.querySelector('#app .boot-shell')) startHomeEarly(fetchTransport)
+// Once the boot shell is painted, which it must not hold up (at once when it
+// is painted already); the app waits for the same paint before it starts,
+// and once started (it replaces the boot shell) makes the call itself.
+afterFirstPaint(() => {
+  if (document.querySelector('#app .boot-shell')) startHomeEarly(fetchTransport)
+})
