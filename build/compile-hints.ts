@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { screenFiles } from './preload-screen.ts'
 
 /**
  * The comment by which the browser compiles every function of a script as it
@@ -15,8 +16,8 @@ interface ChunkLike {
   code: string
 }
 
-/** The chunks that start the app (the entry and what it imports statically): nearly all of their code runs at once. */
-export function startChunks(bundle: Record<string, unknown>): string[] {
+/** The chunks that start the app and draw the entry screen: nearly all of their code runs at once. */
+export function startChunks(bundle: Record<string, unknown>, screenSuffix: string): string[] {
   const chunks = new Map(
     Object.values(bundle)
       .filter((c): c is ChunkLike => (c as ChunkLike).type === 'chunk')
@@ -30,10 +31,11 @@ export function startChunks(bundle: Record<string, unknown>): string[] {
     c.imports.forEach(walk)
   }
   for (const c of chunks.values()) if (c.isEntry) walk(c.fileName)
+  screenFiles(bundle, screenSuffix).js.forEach(walk)
   return [...found]
 }
 
-export default function compileHints(): Plugin {
+export default function compileHints(screenSuffix: string): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -41,7 +43,7 @@ export default function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const name of startChunks(bundle)) {
+        for (const name of startChunks(bundle, screenSuffix)) {
           const chunk = bundle[name] as unknown as ChunkLike
           if (!chunk.code.startsWith(COMPILE_ALL)) chunk.code = COMPILE_ALL + chunk.code
         }

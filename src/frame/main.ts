@@ -11,10 +11,12 @@ import { startChatLink, type ChatLink } from './chatLink'
 import { attachServices } from './services'
 import utilsAll from '@/utils/all'
 import { findRoute, ENTRY_ROUTE } from './routes'
-import { loadPage } from './pages'
+import { loadPage, prepareEntryScreen } from './pages'
 import { tabBar } from './tabbar'
 import './tokens.css'
 import './global.css'
+
+export { prepareEntryScreen }
 
 export interface StartOptions {
   /** the main server's user-record call, for the store action USERINFO */
