@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { chunk } from './chunkFixture'
 import compileHints, { COMPILE_ALL, startChunks } from './compile-hints'
-
-const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; dynamic?: string[] } = {}) => ({
-  type: 'chunk',
-  fileName,
-  isEntry: !!o.entry,
-  facadeModuleId: o.facade ?? null,
-  imports: o.imports ?? [],
-  dynamicImports: o.dynamic ?? [],
-  viteMetadata: { importedCss: new Set<string>() },
-  code: `/* ${fileName} */`,
-})
 
 function bundle() {
   return {

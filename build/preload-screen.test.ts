@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { chunk } from './chunkFixture'
 import { screenFiles } from './preload-screen'
-
-const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] } = {}) => ({
-  type: 'chunk',
-  fileName,
-  isEntry: !!o.entry,
-  facadeModuleId: o.facade ?? null,
-  imports: o.imports ?? [],
-  viteMetadata: { importedCss: new Set(o.css ?? []) },
-})
 
 describe('screenFiles', () => {
   const bundle = {
