@@ -22,7 +22,6 @@ interface PageSide {
   withinArry: number[]
   scrollTop: number
   replaceRows(rows: MessageRow[]): void
-  refreshWindow(): void
   pageLater(fn: () => void, ms: number): void
   callover(): void
   jisuandaoji?: () => void
@@ -78,7 +77,6 @@ export default defineComponent({
       const p = this.page()
       p.replaceRows([...rows].reverse().concat(p.msgList))
       this.outime()
-      p.refreshWindow()
     },
     /** The first page through the older request call. */
     getMsgList() {
@@ -203,7 +201,6 @@ export default defineComponent({
           if (rows.length) {
             p.replaceRows(p.msgList.concat(rows))
             this.outime()
-            p.refreshWindow()
           }
           p.pageLater(() => {
             p.scrollTop = 999999 * Math.max(1, p.msgList.length)

@@ -110,7 +110,6 @@ interface PageSide {
   tianjia(next?: () => void): Promise<void>
   hideDrawer(): void
   replaceRows(rows: MessageRow[]): void
-  refreshWindow(): void
   $page: { showLoading(o: { title: string }): void; hideLoading(): void }
 }
 
@@ -273,7 +272,6 @@ export default defineComponent({
     appendRow(row: MessageRow) {
       const p = this.sendSide()
       p.replaceRows(p.msgList.concat(row))
-      p.refreshWindow()
     },
     addTextMsg(row: MessageRow) {
       this.appendRow(row)
