@@ -60,10 +60,10 @@ export class RowWindow {
   /** Records a measured height; returns by how many px it differs from what the layout used (0: no change). */
   measure(key: string, height: number): number {
     if (!(height > 0)) return 0
-    const old = this.heights.get(key) ?? this.estimate
-    if (this.heights.has(key) && Math.abs(old - height) < 0.5) return 0
+    const known = this.heights.get(key)
+    if (known !== undefined && Math.abs(known - height) < 0.5) return 0
     this.heights.set(key, height)
-    return height - old
+    return height - (known ?? this.estimate)
   }
 
   has(key: string): boolean {
