@@ -14,8 +14,12 @@ export class Cache {
 
   /** The stored value, or '' when there is none (or it has expired). */
   get<T = unknown>(key: string): T | '' {
-    if (!this.has(key)) return ''
-    return getStorage<T>(key)
+    if (expired(key, this.now())) {
+      this.clear(key)
+      return ''
+    }
+    const v = getStorage<T>(key)
+    return v === null ? '' : v
   }
 
   set(key: string, value: unknown): boolean {
@@ -24,12 +28,7 @@ export class Cache {
   }
 
   has(key: string): boolean {
-    if (expired(key, this.now())) {
-      this.clear(key)
-      return false
-    }
-    const v = getStorage(key)
-    return v !== '' && v !== null
+    return this.get(key) !== ''
   }
 
   clear(key: string): void {

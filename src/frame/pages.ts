@@ -13,8 +13,9 @@ import { addressOpens } from '@/platform/router/address'
 const loadEntryScreen: ScreenLoader = () => import('@/pages/index/index.vue')
 const loadScreenMap = () => import('./screenMap')
 
-// Calls a screen makes first, started as soon as its code is asked for so that
-// they travel while the code downloads.
+// Calls a screen makes first, started as the router opens it, so that they
+// travel while its code downloads and the screen is drawn (the entry screen's
+// code is there already when start-up opens it, see prepareEntryScreen).
 const firstCalls: Record<string, () => void> = { [ENTRY_ROUTE]: startHomeCalls }
 
 // Once the entry screen is up, the map comes while the user looks at it, so

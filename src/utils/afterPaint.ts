@@ -8,10 +8,11 @@ export function afterPaint(step: () => void): void {
   const run = () => {
     if (done) return
     done = true
+    clearTimeout(noFrame)
     step()
   }
   requestAnimationFrame(() => setTimeout(run))
-  setTimeout(run, NO_FRAME_MS)
+  const noFrame = setTimeout(run, NO_FRAME_MS)
 }
 
 /** Runs a step at once when the page has painted already, else once it has (see `afterPaint`). */

@@ -1,8 +1,9 @@
-// The home tab's first calls, started by the frame when it asks for the home
-// screen's code, so that the replies travel while that code downloads and
-// runs; the screen takes each reply once instead of asking again. The first
-// banner picture is fetched as soon as its address is known: it is the largest
-// thing the screen draws.
+// The home tab's first calls, started by the frame as it opens the home
+// screen, so that the replies travel while that screen's code loads and the
+// screen is drawn; the screen takes each reply once instead of asking again.
+// Where the page's start-up step sent the configuration call already, this
+// one takes its reply (earlyCalls.ts). The first banner picture is fetched as
+// soon as its address is known: it is the largest thing the screen draws.
 import { getIndexData, getGroomList } from '@/api/startCalls'
 import { fetchFirstBanner, listOf, type HomeConfig } from '@/utils/homeConfig'
 

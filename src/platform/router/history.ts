@@ -11,8 +11,6 @@ import { backPressKept, navigateBack, navigateTo, navigationsDone, onStackChange
 import { log } from '@/utils/log'
 import { addressRoute } from './address'
 
-export { addressRoute }
-
 interface HistoryMark {
   appPos: number
 }

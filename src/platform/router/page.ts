@@ -18,6 +18,15 @@ export interface PageState {
 
 type Timer = ReturnType<typeof setTimeout>
 
+/** Runs a delayed step; one that throws is logged and stops nothing else (the other due steps, the screen's showing). */
+function runDelayed(fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    log.error('延时操作出错:', e)
+  }
+}
+
 /** One showing of a screen's loading mask: hiding it leaves a later showing alone. */
 class MaskShowing {
   constructor(readonly page: PageHandle) {}
@@ -88,12 +97,7 @@ export class PageHandle {
     if (!this.onTop) return () => undefined
     const t = setTimeout(() => {
       this.timers.delete(t)
-      if (!this.onTop) return
-      try {
-        fn()
-      } catch (e) {
-        log.error('延时操作出错:', e)
-      }
+      if (this.onTop) runDelayed(fn)
     }, ms)
     this.timers.add(t)
     return () => {
@@ -111,17 +115,10 @@ export class PageHandle {
    */
   followUp(fn: () => void, ms: number): boolean {
     if (!this.attached || this.isClosed) return false
-    const run = () => {
-      try {
-        fn()
-      } catch (e) {
-        log.error('延时操作出错:', e)
-      }
-    }
     const t = setTimeout(() => {
       this.kept.delete(t)
-      if (this.onTop) run()
-      else this.due.push(run)
+      if (this.onTop) runDelayed(fn)
+      else this.due.push(fn)
     }, ms)
     this.kept.add(t)
     return true
@@ -130,7 +127,7 @@ export class PageHandle {
   /** The screen is on top again: the follow-ups that fell due meanwhile run now. */
   shown(): void {
     if (!this.onTop) return
-    for (const run of this.due.splice(0)) run()
+    for (const fn of this.due.splice(0)) runDelayed(fn)
   }
 
   /**
