@@ -54,7 +54,7 @@ export function addFaults(app: FastifyInstance, live: FaultSwitch, switchable = 
 export function addFaultControl(app: FastifyInstance, live: FaultSwitch): void {
   app.post(FAULT_CONTROL_PATH, async (req) => {
     const b = (req.body ?? {}) as { failPattern?: unknown; delayMs?: unknown }
-    if (b.failPattern !== undefined) live.pattern = typeof b.failPattern === 'string' && b.failPattern ? new RegExp(b.failPattern) : null
+    if (b.failPattern !== undefined) live.pattern = patternOf(typeof b.failPattern === 'string' ? b.failPattern : null)
     if (b.delayMs !== undefined) live.delayMs = Math.max(0, Number(b.delayMs) || 0)
     return ok({ failPattern: live.pattern?.source ?? null, delayMs: live.delayMs })
   })
