@@ -14,14 +14,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const { buildEnv, mockEnv } = await previewSettings()
 await buildPreview(OUT_DIR, buildEnv)
 
-// The stand-in cashier returns to the app's own address.
-const mocks = await startMocksProcess({ ...mockEnv, MOCK_APP_URL: process.env.MOCK_APP_URL || `http://${mockEnv.MOCK_HOST}:${port}` })
+// The app first: the stand-in cashier returns to the app's own address, whose port is known once it listens.
 let site
+try {
+  site = await serveDist(join(ROOT, OUT_DIR), port)
+} catch (err) {
+  console.error(`cannot serve the app on port ${port}: ${err.message}`)
+  process.exit(1)
+}
+const mocks = await startMocksProcess({ ...mockEnv, MOCK_APP_URL: process.env.MOCK_APP_URL || `http://${mockEnv.MOCK_HOST}:${site.port}` })
 let stopping = false
 async function stop(code) {
   if (stopping) return
   stopping = true
-  await Promise.allSettled([site?.close(), mocks.stop()])
+  await Promise.allSettled([site.close(), mocks.stop()])
   process.exit(code)
 }
 mocks.child.once('exit', (c, sig) => {
@@ -33,10 +39,4 @@ process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 process.on('exit', () => mocks.child.kill('SIGTERM'))
 
-try {
-  site = await serveDist(join(ROOT, OUT_DIR), port)
-} catch (err) {
-  console.error(`cannot serve the app on port ${port}: ${err.message}`)
-  await stop(1)
-}
 console.log(`棠溪邻里 预览: ${site.url}`)
