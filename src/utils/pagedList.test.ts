@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstLoadFailed, loadNextPage, pagedList, reloadPaged, requireRows, resetPaged, rowsOf } from './pagedList'
+import { answeredEmpty, awaitingFirstPage, firstLoadFailed, loadNextPage, pagedList, reloadPaged, requireRows, resetPaged, rowsOf } from './pagedList'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -106,6 +106,43 @@ describe('reloadPaged', () => {
     expect(p.list).toEqual([])
     await loadNextPage(p, () => Promise.reject('系统错误'))
     expect(firstLoadFailed(p)).toBe(true)
+  })
+})
+
+describe('which state a list screen shows', () => {
+  const states = (p: ReturnType<typeof pagedList>) => ({ awaiting: awaitingFirstPage(p), empty: answeredEmpty(p), failed: firstLoadFailed(p) })
+
+  it('a first page on its way shows the loading sign; an empty answer the empty state; a failure, and its retry, the failed state', async () => {
+    const p = pagedList<{ id: number }>(2)
+    const first = deferred<{ id: number }[]>()
+    const loading = loadNextPage(p, () => first.promise)
+    expect(states(p)).toEqual({ awaiting: true, empty: false, failed: false })
+    first.reject('请求失败')
+    await loading
+    expect(states(p)).toEqual({ awaiting: false, empty: false, failed: true })
+    const retry = deferred<{ id: number }[]>()
+    const retrying = loadNextPage(p, () => retry.promise)
+    expect(states(p)).toEqual({ awaiting: false, empty: false, failed: true })
+    retry.resolve([])
+    await retrying
+    expect(states(p)).toEqual({ awaiting: false, empty: true, failed: false })
+  })
+
+  it('a reload keeps the rows and shows neither sign; a new query empties the list and awaits its first page', async () => {
+    const p = pagedList<{ id: number }>(2)
+    await loadNextPage(p, async () => rows(1))
+    reloadPaged(p)
+    const again = deferred<{ id: number }[]>()
+    const reloading = loadNextPage(p, () => again.promise)
+    expect(states(p)).toEqual({ awaiting: false, empty: false, failed: false })
+    again.resolve([])
+    await reloading
+    expect(states(p)).toEqual({ awaiting: false, empty: true, failed: false })
+    await loadNextPage(p, async () => rows(1))
+    resetPaged(p)
+    expect(answeredEmpty(p)).toBe(false)
+    void loadNextPage(p, () => new Promise(() => undefined))
+    expect(states(p)).toEqual({ awaiting: true, empty: false, failed: false })
   })
 })
 

@@ -72,6 +72,16 @@ export function firstLoadFailed(p: Pick<PagedList<unknown>, 'failed' | 'list'>):
   return p.failed && !p.list.length
 }
 
+/** The list has answered that it has no rows: only now does the screen show its empty state. */
+export function answeredEmpty(p: Pick<PagedList<unknown>, 'loaded' | 'list'>): boolean {
+  return p.loaded && !p.list.length
+}
+
+/** The first page is on its way with none of the list shown: the screen shows a loading sign in the content's place. */
+export function awaitingFirstPage(p: Pick<PagedList<unknown>, 'loading' | 'failed' | 'list'>): boolean {
+  return p.loading && !p.failed && !p.list.length
+}
+
 /** The rows of a page reply: data.list, or data itself when the server sends a bare list. */
 export function rowsOf<T>(reply: { data?: unknown } | null | undefined): T[] {
   const d = reply?.data as { list?: unknown } | unknown[] | null | undefined
