@@ -1,6 +1,7 @@
-// Every main load of the listed screens, the same four ways: a first load that
-// fails (every request failing), an empty reply, a reply with rows, and a
-// reload or later page that fails after rows are shown. Then the bad replies a
+// Every main load of the listed screens, the same five ways: a first load that
+// fails (every request failing), an empty reply, a reply with rows, a reload
+// or later page that fails after rows are shown, and a first load still on its
+// way. Then the bad replies a
 // misbehaving server sends, through the real HTTP parsing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
@@ -31,9 +32,9 @@ import PromoterRank from '@/pages/users/promoter_rank/index.vue'
 import CommissionRank from '@/pages/users/commission_rank/index.vue'
 import { ChatSocket } from '@/api/wsrequest'
 import { $Cache, cacheKeys } from '@/frame/cache'
-import { setHttpTransport } from '@/platform/http'
+import { setHttpTransport, type HttpRequest } from '@/platform/http'
 import { setSocketFactory } from '@/platform/socket'
-import { env, fakeTransport, keyOf, type Reply } from '@/test-utils/fakeTransport'
+import { env, fakeTransport, held, keyOf, type Reply } from '@/test-utils/fakeTransport'
 import { fakeSockets } from '@/test-utils/socket'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
@@ -62,6 +63,8 @@ interface Case {
   again: Hook
   /** a reply with data null reads as an empty list (the list's own reading of a missing list) */
   nullIsEmpty: boolean
+  /** what shows while the first load travels: the list footer's spinner unless the screen has a mark of its own; null: nothing is added */
+  pending?: string | null
 }
 
 const list = (rows: unknown[]) => ({ list: rows })
@@ -83,6 +86,7 @@ const CASES: Case[] = [
     notAfterFailure: ['棠溪邻里'],
     again: 'onReachBottom',
     nullIsEmpty: false,
+    pending: null,
   },
   {
     name: 'mall tab',
@@ -316,6 +320,8 @@ const KEPT_USER = { uid: 1, nickname: '棠溪居民', familyId: 3 }
 let replies: Record<string, Reply>
 /** every request fails, as with the server gone */
 let down: boolean
+/** every request waits until released, as on a slow connection */
+let hold: ReturnType<typeof held> | null
 let s: MountedScreen
 
 const rows = (c: Case, n: number) => Array.from({ length: n }, (_, i) => c.row(i + 1))
@@ -334,7 +340,9 @@ const failedState = () => s.wrapper.find('.load-failed')
 beforeEach(() => {
   replies = { ...OTHERS }
   down = false
-  fakeTransport((req) => (down ? Promise.reject(new Error('offline')) : (replies[keyOf(req)] ?? env(null, 404, '接口不存在'))()))
+  hold = null
+  const reply = (req: HttpRequest) => (replies[keyOf(req)] ?? env(null, 404, '接口不存在'))()
+  fakeTransport((req) => (down ? Promise.reject(new Error('offline')) : hold ? hold.reply().then(() => reply(req)) : reply(req)))
   fakeSockets()
   vi.spyOn($util, 'Tips').mockImplementation(() => undefined)
   // the home tab's first-start consent would cover it
@@ -385,6 +393,24 @@ describe.each(CASES)('$name', (c) => {
     expect(items(c).length).toBeGreaterThan(0)
     expect(failedState().exists()).toBe(false)
     if (c.empty) expect(w.find(c.empty).exists()).toBe(false)
+  })
+
+  it('while the first load travels: a loading sign, no empty state, no made-up figures; an empty answer then shows the empty state', async () => {
+    hold = held(env(null))
+    answer(c, 0)
+    const w = await open(c)
+    expect(items(c)).toHaveLength(0)
+    expect(failedState().exists()).toBe(false)
+    if (c.empty) expect(w.find(c.empty).exists()).toBe(false)
+    for (const z of [...(c.notAfterFailure ?? []), '暂无']) expect(w.text()).not.toContain(z)
+    const pending = c.pending === undefined ? '.list-footer__spinner' : c.pending
+    if (pending) expect(w.find(pending).exists()).toBe(true)
+
+    hold.release()
+    await flushPromises()
+    expect(failedState().exists()).toBe(false)
+    if (c.empty) expect(w.find(c.empty).exists()).toBe(true)
+    if (pending) expect(w.find(pending).exists()).toBe(false)
   })
 
   it(`a failed ${c.again} after rows keeps them, with no failed-load state`, async () => {

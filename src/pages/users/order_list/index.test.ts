@@ -65,15 +65,17 @@ describe('loading', () => {
     expect(w.findAll('.orders__tab-num').map((n) => n.text())).toEqual(['1', '2', '3', '0', '4'])
   })
 
-  it('shows 0 in the header while the counters are on their way', async () => {
+  it('shows "--" in the header while the counters are on their way, then their values', async () => {
     const counts = held(env({ orderCount: 3, sumPrice: '8' }))
     replies['GET order/data'] = counts.reply
     const { wrapper: w } = await open()
-    expect(w.get('.orders__count').text()).toBe('0')
-    expect(w.get('.orders__sum').text()).toBe('0.00')
+    expect(w.get('.orders__count').text()).toBe('--')
+    expect(w.get('.orders__sum').text()).toBe('--')
     counts.release()
     await flushPromises()
+    expect(w.get('.orders__count').text()).toBe('3')
     expect(w.get('.orders__sum').text()).toBe('8.00')
+    expect(w.findAll('.orders__tab-num').map((n) => n.text())).toEqual(['0', '0', '0', '0', '0'])
   })
 
   it('counters that fail before any arrived show "--", not zeros; a tap on the failed list asks for both again', async () => {
@@ -144,6 +146,22 @@ describe('loading', () => {
     expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '2'])
     expect(cards(w)).toHaveLength(20)
     expect(w.text()).toContain('我也是有底线的')
+  })
+
+  it('a tab switch shows the loading sign, not "暂无订单~", until the new tab answers', async () => {
+    replies['GET order/list'] = env({ list: rows(2, 1) })
+    const { wrapper: w } = await open()
+    const next = held(env({ list: [] }))
+    replies['GET order/list'] = next.reply
+    await w.findAll('.orders__tab')[1].trigger('click')
+    await flushPromises()
+    expect(cards(w)).toEqual([])
+    expect(w.text()).not.toContain('暂无订单~')
+    expect(w.find('.list-footer__spinner').exists()).toBe(true)
+    next.release()
+    await flushPromises()
+    expect(w.text()).toContain('暂无订单~')
+    expect(w.find('.list-footer__spinner').exists()).toBe(false)
   })
 
   it('switching tabs drops the slow reply of the old tab; tapping the current tab asks nothing', async () => {
