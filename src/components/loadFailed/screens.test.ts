@@ -395,9 +395,11 @@ describe.each(CASES)('$name', (c) => {
     if (c.empty) expect(w.find(c.empty).exists()).toBe(false)
   })
 
-  it('while the first load travels: a loading sign, no empty state, no made-up figures; an empty answer then shows the empty state', async () => {
+  it('while the first load travels: a loading sign, no empty state, no made-up figures; an empty answer (a record: the record) then shows', async () => {
     hold = held(env(null))
-    answer(c, 0)
+    // a record has no empty answer: it comes
+    const record = c.empty === undefined
+    answer(c, record ? 1 : 0)
     const w = await open(c)
     expect(items(c)).toHaveLength(0)
     expect(failedState().exists()).toBe(false)
@@ -409,6 +411,7 @@ describe.each(CASES)('$name', (c) => {
     hold.release()
     await flushPromises()
     expect(failedState().exists()).toBe(false)
+    if (record) expect(items(c).length).toBeGreaterThan(0)
     if (c.empty) expect(w.find(c.empty).exists()).toBe(true)
     if (pending) expect(w.find(pending).exists()).toBe(false)
   })

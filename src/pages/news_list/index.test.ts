@@ -64,11 +64,12 @@ describe('course list', () => {
     expect(s.text()).not.toContain('暂无相关课程')
   })
 
-  it('an empty first page shows the empty state and no footer; while it travels, neither shows', async () => {
+  it('an empty first page shows the empty state and no footer; while it travels, only the loading sign shows', async () => {
     const first = held(env({ list: [] }))
     replies['GET articles/list/601'] = first.reply
     const s = await open()
-    expect(s.text()).not.toMatch(/暂无相关课程|加载中|没有更多/)
+    expect(s.text()).not.toMatch(/暂无相关课程|没有更多/)
+    expect(s.find('.list-footer').text()).toBe('加载中...')
     first.release()
     await flushPromises()
     expect(s.text()).toContain('暂无相关课程')

@@ -104,7 +104,9 @@ describe('report history', () => {
     hold = true
     callHook(w.vm, 'onReachBottom')
     await w.findAll('.checklist__kind')[1].trigger('click')
-    expect(count(w)).toBe('共 0 份检测报告')
+    expect(count(w)).toBe('共 -- 份检测报告')
+    expect(w.find('.checklist__empty').exists()).toBe(false)
+    expect(w.find('.list-footer__spinner').exists()).toBe(true)
     await vi.waitFor(() => expect(held).toHaveLength(2))
     // The new kind's page comes first, the old kind's page 2 after it.
     held[1]()
