@@ -69,7 +69,7 @@ describe('course list', () => {
     replies['GET articles/list/601'] = first.reply
     const s = await open()
     expect(s.text()).not.toMatch(/暂无相关课程|没有更多/)
-    expect(s.find('.list-footer').text()).toBe('加载中...')
+    expect(s.wrapper.find('.list-footer').text()).toBe('加载中...')
     first.release()
     await flushPromises()
     expect(s.text()).toContain('暂无相关课程')
