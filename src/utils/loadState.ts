@@ -1,6 +1,6 @@
 // What screens show of a load that failed: never an empty account.
 
-/** A figure whose record failed to load before any arrived: unknown, not zero. */
+/** A figure whose record has not arrived (on its way or failed): unknown, not zero. */
 export const UNKNOWN_FIGURE = '--'
 
 /** What a failure says when a reply lacks the record or list the screen asked for. */
