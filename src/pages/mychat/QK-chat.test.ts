@@ -154,6 +154,19 @@ describe('history and live messages', () => {
     expect(shown()).toEqual([])
   })
 
+  it('a history that fails with none of it shown says so in its place; a tap asks again, and the rows replace the state', async () => {
+    const { w, vm, shown } = mountChat()
+    vi.mocked(chatApi.fetchMessage).mockRejectedValueOnce({ code: 500, message: '服务器繁忙' })
+    callHook(vm, 'onShow')
+    await flushPromises()
+    expect(w.find('.load-failed').text()).toContain('服务器繁忙')
+    await w.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(chatApi.fetchMessage).toHaveBeenCalledTimes(2)
+    expect(shown()).toEqual([1, 2])
+    expect(w.find('.load-failed').exists()).toBe(false)
+  })
+
   it('unload ends the subscription and cancels the panel timers', async () => {
     vi.useFakeTimers()
     const { vm } = mountChat()
