@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/router/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()), topEntry: vi.fn() }))
 
 import { navigateTo, topEntry, type PageEntry } from '@/platform/router/stack'
-import { store, createAppStore } from './store'
+import { store, createAppStore, refreshUserInfo, type UserInfoResult } from './store'
 import { toLogin } from './login'
 import { $Cache, cacheKeys } from './cache'
 
@@ -145,7 +145,7 @@ describe('user record refresh (USERINFO)', () => {
 
   it('stores the fetched record of the logged-in user (uid compared by value)', async () => {
     answer = async () => ({ code: 200, data: { uid: '7', nickname: '新' } })
-    await s.dispatch('USERINFO')
+    expect(await s.dispatch('USERINFO')).toEqual({ status: 'answered', record: { uid: '7', nickname: '新' } })
     expect(s.getters.userInfo).toEqual({ uid: '7', nickname: '新' })
     expect(createAppStore().getters.userInfo.nickname).toBe('新')
   })
@@ -158,9 +158,21 @@ describe('user record refresh (USERINFO)', () => {
     ['the record of another user', async () => ({ code: 200, data: { uid: 8, nickname: '别人' } })],
   ])('%s leaves the record as it was, stored too', async (_n, reply) => {
     answer = reply as typeof answer
-    await s.dispatch('USERINFO')
+    const result = await s.dispatch('USERINFO')
+    expect(result.status).not.toBe('answered')
     expect(s.getters.userInfo).toEqual(kept)
     expect(createAppStore().getters.userInfo).toEqual(kept)
+  })
+
+  it.each<[string, () => Promise<unknown>, UserInfoResult]>([
+    ['a failure', () => Promise.reject('请求失败'), { status: 'failed', error: '请求失败' }],
+    ['data null', async () => ({ code: 200, data: null }), { status: 'failed', error: '系统错误' }],
+    ['the record of another user', async () => ({ code: 200, data: { uid: 8 } }), { status: 'stale' }],
+  ])('%s: the screen can tell it from an answer', async (_n, reply, result) => {
+    answer = reply as typeof answer
+    expect(await s.dispatch('USERINFO')).toEqual(result)
+    if (result.status === 'failed') await expect(refreshUserInfo(s)).rejects.toBe(result.error)
+    else await expect(refreshUserInfo(s)).resolves.toEqual(kept)
   })
 
   it.each([

@@ -1,35 +1,15 @@
-// Every main load of the listed screens, the same five ways: a first load that
-// fails (every request failing), an empty reply, a reply with rows, a reload
-// or later page that fails after rows are shown, and a first load still on its
-// way. Then the bad replies a
-// misbehaving server sends, through the real HTTP parsing.
+// Every route's main load, driven by the route table, the same five ways: a
+// first load that fails (every request failing), an empty reply, a reply with
+// rows, a reload or later page that fails after rows are shown, and a first
+// load still on its way. Then the bad replies a misbehaving server sends,
+// through the real HTTP parsing. A route must name its load or why it has none.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Component } from 'vue'
 
 vi.mock('@/frame/login', async (orig) => ({ ...(await orig<typeof import('@/frame/login')>()), toLogin: vi.fn() }))
 // the home tab draws its feed in a step after the banner's paint: here at once
 vi.mock('@/utils/afterPaint', () => ({ afterPaint: (step: () => void) => step() }))
 
-import Home from '@/pages/index/index.vue'
-import Mall from '@/pages/mall/index.vue'
-import OrderList from '@/pages/users/order_list/index.vue'
-import ReturnList from '@/pages/users/user_return_list/index.vue'
-import OrderDetails from '@/pages/order_details/index.vue'
-import Directory from '@/pages/housekeep/housekeeplist/housekeeplist.vue'
-import Courses from '@/pages/news_list/index.vue'
-import ChatList from '@/pages/mychat/index.vue'
-import Contacts from '@/pages/mychat/mailList.vue'
-import Points from '@/pages/users/user_integral/index.vue'
-import HealthCoupons from '@/pages/users/user_coupon/index.vue'
-import ShopCoupons from '@/pages/users/user_get_coupon/index.vue'
-import Bills from '@/pages/users/user_bill/index.vue'
-import Records from '@/pages/users/user_spread_money/index.vue'
-import History from '@/pages/users/user_assist/helper/checklist/index.vue'
-import Cart from '@/pages/order_addcart/order_addcart.vue'
-import PromoterList from '@/pages/users/promoter-list/index.vue'
-import PromoterRank from '@/pages/users/promoter_rank/index.vue'
-import CommissionRank from '@/pages/users/commission_rank/index.vue'
 import { ChatSocket } from '@/api/wsrequest'
 import { $Cache, cacheKeys } from '@/frame/cache'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
@@ -39,267 +19,8 @@ import { fakeSockets } from '@/test-utils/socket'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
 import { UNKNOWN_FIGURE } from '@/utils/loadState'
-
-type Hook = 'onShow' | 'onPullDownRefresh' | 'onReachBottom'
-
-interface Case {
-  name: string
-  screen: Component
-  query?: Record<string, string>
-  /** the request of the screen's main load */
-  key: string
-  /** the reply data carrying these rows */
-  page: (rows: unknown[]) => unknown
-  row: (i: number) => unknown
-  /** rows of a full page, for screens whose later load is the next page */
-  full?: number
-  /** one shown row */
-  item: string
-  /** the empty state; null: the screen shows none; undefined: the load is a record, with no empty reply */
-  empty?: string | null
-  /** texts a failure never shows: made-up figures, the end of a list */
-  notAfterFailure?: string[]
-  /** the load that follows rows on screen: the same list again, or its next page */
-  again: Hook
-  /** a reply with data null reads as an empty list (the list's own reading of a missing list) */
-  nullIsEmpty: boolean
-  /** what shows while the first load travels: the list footer's spinner unless the screen has a mark of its own; null: nothing is added */
-  pending?: string | null
-}
-
-const list = (rows: unknown[]) => ({ list: rows })
-const paged = (rows: unknown[]) => ({ page: 1, list: rows })
-const bare = (rows: unknown[]) => rows
-const grouped = (rows: unknown[]) => ({ list: rows.length ? [{ date: '2025-03-01', list: rows }] : [] })
-const order = (i: number) => ({ id: i, orderId: `TX${i}`, paid: true, status: 0, refundStatus: 1, payPrice: '1.00', totalNum: 1, orderInfoList: [] })
-
-const CASES: Case[] = [
-  {
-    name: 'home tab',
-    screen: Home,
-    key: 'GET index/product/7',
-    page: list,
-    row: (i) => ({ id: i, storeName: `商品${i}`, price: 1 }),
-    full: 10,
-    item: '.product-card',
-    empty: null,
-    notAfterFailure: ['棠溪邻里'],
-    again: 'onReachBottom',
-    nullIsEmpty: false,
-    pending: null,
-  },
-  {
-    name: 'mall tab',
-    screen: Mall,
-    key: 'GET products',
-    page: list,
-    row: (i) => ({ id: i, storeName: `商品${i}`, price: 1 }),
-    item: '.product-card',
-    empty: null,
-    again: 'onPullDownRefresh',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'order list',
-    screen: OrderList,
-    key: 'GET order/list',
-    page: list,
-    row: order,
-    item: '.order-card',
-    empty: '.empty-page',
-    notAfterFailure: ['总消费：￥0.00', '消费订单：0'],
-    again: 'onShow',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'return list',
-    screen: ReturnList,
-    key: 'GET order/refund/list',
-    page: list,
-    row: order,
-    item: '.return-card',
-    empty: '.empty-page',
-    again: 'onShow',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'order details',
-    screen: OrderDetails,
-    query: { order_id: 'TX7' },
-    key: 'GET order/detail/TX7',
-    page: (rows) => rows[0],
-    row: order,
-    item: '.details__head',
-    again: 'onShow',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'directory',
-    screen: Directory,
-    key: 'GET housekeeper/list',
-    page: paged,
-    row: (i) => ({ id: i, userName: `阿姨${i}`, level: 1 }),
-    full: 30,
-    item: '.hk-card',
-    empty: '.hk-list__empty',
-    again: 'onReachBottom',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'course list',
-    screen: Courses,
-    key: 'GET articles/list/601',
-    page: list,
-    row: (i) => ({ id: i, title: `课程${i}` }),
-    item: '.courses__item',
-    empty: '.courses__empty',
-    again: 'onShow',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'chat list',
-    screen: ChatList,
-    key: 'GET /api/app/users/chatHistoryUser',
-    page: bare,
-    row: (i) => ({ fromId: i, userName: `友${i}`, avatar: 'a.png', content: '你好' }),
-    item: '.conv-row',
-    empty: null,
-    again: 'onShow',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'contacts',
-    screen: Contacts,
-    key: 'GET /api/app/users/friendList',
-    page: bare,
-    row: (i) => ({ id: i, name: `友${i}`, mobile: '', avatar: '' }),
-    item: '.contacts__row',
-    empty: null,
-    again: 'onShow',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'points',
-    screen: Points,
-    key: 'GET family/integral/list',
-    page: list,
-    row: (i) => ({ title: `积分${i}`, type: 1, integral: 5, isExpired: 0 }),
-    item: '.record-row',
-    empty: '.empty-page',
-    notAfterFailure: ['当前积分0'],
-    again: 'onShow',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'health coupons',
-    screen: HealthCoupons,
-    key: 'GET health-coupons',
-    page: list,
-    row: (i) => ({ id: i, money: 100, useType: 1, name: `健康券${i}`, validStr: 'usable' }),
-    item: '.hc-coupon',
-    empty: '.empty-page',
-    again: 'onShow',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'shop coupons',
-    screen: ShopCoupons,
-    key: 'GET coupons',
-    page: list,
-    row: (i) => ({ id: i, money: 5, minPrice: 10, useType: 1, name: `券${i}`, isUse: 0 }),
-    full: 20,
-    item: '.sc-row',
-    empty: '.empty-page',
-    again: 'onReachBottom',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'bills',
-    screen: Bills,
-    key: 'GET user/bill',
-    page: grouped,
-    row: (i) => ({ title: `账单${i}`, add_time: '09:00', pm: 1, number: 1 }),
-    full: 20,
-    item: '.record-row',
-    empty: '.empty-page',
-    again: 'onReachBottom',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'commission records',
-    screen: Records,
-    query: { type: '2', commissionCount: '9' },
-    key: 'GET spread/commission',
-    page: grouped,
-    row: (i) => ({ title: `佣金${i}`, updateTime: '09:00', type: 1, price: 1 }),
-    full: 20,
-    item: '.record-row',
-    empty: '.empty-page',
-    again: 'onReachBottom',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'promoter list',
-    screen: PromoterList,
-    key: 'GET spread/people',
-    page: (rows) => ({ count: rows.length, total: rows.length, totalLevel: 0, list: rows }),
-    row: (i) => ({ nickname: `会员${i}`, time: '2025-03-01 09:00' }),
-    full: 20,
-    item: '.people-row',
-    empty: '.empty-page',
-    notAfterFailure: ['推广人数0人', '一级(0)'],
-    again: 'onReachBottom',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'promoter ranking',
-    screen: PromoterRank,
-    key: 'GET spread/rank',
-    page: bare,
-    row: (i) => ({ uid: i, nickname: `推广${i}`, spreadCount: 9 }),
-    full: 10,
-    item: '.rank-podium__name, .rank-row',
-    empty: null,
-    again: 'onReachBottom',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'commission ranking',
-    screen: CommissionRank,
-    key: 'GET spread/brokerage/rank',
-    page: list,
-    row: (i) => ({ nickname: `推广${i}`, brokeragePrice: '1.00' }),
-    full: 10,
-    item: '.rank-row',
-    empty: '.empty-page',
-    again: 'onReachBottom',
-    nullIsEmpty: false,
-  },
-  {
-    name: 'health history',
-    screen: History,
-    query: { checktype: '1' },
-    key: 'GET aicheckhistory/list',
-    page: paged,
-    row: (i) => ({ id: i, createTime: '2025-03-01 09:00:00', checkresult: '' }),
-    item: '.history-card',
-    empty: '.checklist__empty',
-    notAfterFailure: ['共 0 份'],
-    again: 'onShow',
-    nullIsEmpty: true,
-  },
-  {
-    name: 'cart',
-    screen: Cart,
-    key: 'GET cart/list',
-    page: list,
-    row: (i) => ({ id: i, productId: i, storeName: `商品${i}`, price: 1, cartNum: 1, stock: 9, attrStatus: true }),
-    item: '.cart__row',
-    empty: '.cart__empty',
-    again: 'onShow',
-    nullIsEmpty: false,
-  },
-]
+import { routeTable } from '@/frame/routes'
+import { DOUBLED, ROUTE_LOADS, TODO, isCase, type Case } from './routeLoads'
 
 /** What the screens load besides their main load. */
 const OTHERS: Record<string, Reply> = {
@@ -328,12 +49,18 @@ const rows = (c: Case, n: number) => Array.from({ length: n }, (_, i) => c.row(i
 const answer = (c: Case, n: number) => (replies[c.key] = env(c.page(rows(c, n))))
 
 async function open(c: Case) {
+  c.setup?.()
   s = await mountScreen(c.screen, { login: { token: 't', uid: 1 }, query: c.query, load: false })
-  s.store.commit('UPDATE_USERINFO', KEPT_USER)
+  if (c.keptUser !== false) s.store.commit('UPDATE_USERINFO', KEPT_USER)
   await s.hook('onLoad', { ...c.query })
   await s.hook('onShow')
+  await c.opened?.(s)
+  await flushPromises()
   return s.wrapper
 }
+/** The screen's text without white space, so that a figure reads the same however it is laid out. */
+const plain = (text: string) => text.replace(/\s+/g, '')
+const shows = (t: string) => plain(s.wrapper.text()).includes(plain(t))
 const items = (c: Case) => s.wrapper.findAll(c.item).filter((w) => !w.classes('cart__row--invalid'))
 const failedState = () => s.wrapper.find('.load-failed')
 
@@ -358,16 +85,32 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const CASES = Object.values(ROUTE_LOADS).filter(isCase)
+
+describe('the route table', () => {
+  it('names, for every route, its main load or why it has none', () => {
+    const missing = routeTable.map((r) => r.path).filter((p) => !(p in ROUTE_LOADS) && !TODO.has(p))
+    expect(missing).toEqual([])
+    expect(Object.keys(ROUTE_LOADS).filter((p) => !routeTable.some((r) => r.path === p))).toEqual([])
+    expect(DOUBLED).toEqual([])
+  })
+})
+
 describe.each(CASES)('$name', (c) => {
+  beforeEach(() => Object.assign(replies, c.others))
+
   it('a failed first load shows the failed-load state with its text, no empty state or zeros, keeps the user record; a tap after recovery shows the content', async () => {
     down = true
     const w = await open(c)
     expect(failedState().text()).toContain('请求失败')
     expect(items(c)).toHaveLength(0)
     if (c.empty) expect(w.find(c.empty).exists()).toBe(false)
-    for (const z of c.notAfterFailure ?? []) expect(w.text()).not.toContain(z)
-    expect(s.store.getters.userInfo).toMatchObject(KEPT_USER)
-    expect($Cache.get(cacheKeys.USER_INFO)).toMatchObject(KEPT_USER)
+    for (const z of c.notAfterFailure ?? []) expect(shows(z)).toBe(false)
+    for (const t of c.pendingTexts ?? []) expect(shows(t)).toBe(true)
+    if (c.keptUser !== false) {
+      expect(s.store.getters.userInfo).toMatchObject(KEPT_USER)
+      expect($Cache.get(cacheKeys.USER_INFO)).toMatchObject(KEPT_USER)
+    }
 
     down = false
     answer(c, 2)
@@ -404,7 +147,8 @@ describe.each(CASES)('$name', (c) => {
     expect(items(c)).toHaveLength(0)
     expect(failedState().exists()).toBe(false)
     if (c.empty) expect(w.find(c.empty).exists()).toBe(false)
-    for (const z of [...(c.notAfterFailure ?? []), '暂无']) expect(w.text()).not.toContain(z)
+    for (const z of [...(c.notAfterFailure ?? []), '暂无']) expect(shows(z)).toBe(false)
+    for (const t of c.pendingTexts ?? []) expect(shows(t)).toBe(true)
     const pending = c.pending === undefined ? '.list-footer__spinner' : c.pending
     if (pending) expect(w.find(pending).exists()).toBe(true)
 
@@ -416,13 +160,13 @@ describe.each(CASES)('$name', (c) => {
     if (pending) expect(w.find(pending).exists()).toBe(false)
   })
 
-  it(`a failed ${c.again} after rows keeps them, with no failed-load state`, async () => {
+  it.runIf(c.again)(`a failed ${c.again} after rows keeps them, with no failed-load state`, async () => {
     answer(c, c.again === 'onReachBottom' ? (c.full ?? 20) : 2)
     await open(c)
     const shown = items(c).length
     expect(shown).toBeGreaterThan(0)
     down = true
-    await s.hook(c.again)
+    await s.hook(c.again!)
     expect(items(c)).toHaveLength(shown)
     expect(failedState().exists()).toBe(false)
   })

@@ -4,6 +4,11 @@ import { clearSession, hasUid, sameUid, setSession } from '../session'
 import { removeStorage, setStorage } from '@/platform/storage'
 import type { AppModuleState, RootState, UserInfo } from './types'
 import { log } from '@/utils/log'
+import { BAD_REPLY } from '@/utils/loadState'
+import type { RecordResult } from '@/utils/recordState'
+
+/** What a refresh of the user record came to: a stale one belongs to a login that has since changed. */
+export type UserInfoResult = RecordResult<UserInfo>
 
 /** Fetches the current user's record; start-up hands in the main server's call. */
 export type UserInfoFetch = () => Promise<{ data?: unknown }>
@@ -103,27 +108,33 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
       },
     },
     actions: {
-      async USERINFO({ commit, state }) {
+      /** Refreshes the user record; what happened, so that a screen can tell an answer from a failure. */
+      async USERINFO({ commit, state }): Promise<UserInfoResult> {
         const fetch = userInfoFetch()
         if (!fetch) {
           log.warn('用户资料来源未设置')
-          return
+          return { status: 'failed', error: BAD_REPLY }
         }
         const asked = { token: state.token, uid: state.uid }
         let info: unknown
         try {
           info = (await fetch())?.data
-        } catch {
+        } catch (error) {
           // A failed refresh keeps the record the store already holds.
-          return
+          return { status: 'failed', error }
         }
         // The login the record was asked for must still be the current one.
-        if (state.token !== asked.token || String(state.uid) !== String(asked.uid)) return
+        if (state.token !== asked.token || String(state.uid) !== String(asked.uid)) return { status: 'stale' }
         if (isRecord(info) && hasUid(info.uid) && hasUid(state.uid) && !sameUid(info.uid, state.uid)) {
           log.warn('收到其他用户的资料，已忽略')
-          return
+          return { status: 'stale' }
+        }
+        if (!isRecord(info)) {
+          log.warn('用户资料无效，保留原资料:', info)
+          return { status: 'failed', error: BAD_REPLY }
         }
         commit('UPDATE_USERINFO', info)
+        return { status: 'answered', record: info }
       },
     },
   }

@@ -1,9 +1,9 @@
 import { createStore, type Store } from 'vuex'
-import { createAppModule, type UserInfoFetch } from './app'
-import type { RootState } from './types'
+import { createAppModule, type UserInfoFetch, type UserInfoResult } from './app'
+import type { RootState, UserInfo } from './types'
 
 export type { RootState, UserInfo, AppModuleState } from './types'
-export type { UserInfoFetch } from './app'
+export type { UserInfoFetch, UserInfoResult } from './app'
 
 // The store does not import the api layer: start-up hands the record fetch in.
 let userInfoFetch: UserInfoFetch | null = null
@@ -30,6 +30,17 @@ export function createAppStore(opts: AppStoreOptions = {}): Store<RootState> {
     },
     strict: false,
   })
+}
+
+/**
+ * The user record refreshed, for a screen's record state: resolves with the new
+ * record and rejects with the failure. A refresh that a login change made stale
+ * resolves with the record the store holds now.
+ */
+export async function refreshUserInfo(s: Store<RootState>): Promise<UserInfo> {
+  const r = (await s.dispatch('USERINFO')) as UserInfoResult
+  if (r.status === 'failed') throw r.error
+  return r.status === 'answered' ? r.record : s.getters.userInfo
 }
 
 export const store = createAppStore()
