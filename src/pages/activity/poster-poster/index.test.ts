@@ -59,11 +59,21 @@ it('a failed QR still draws the poster, without a code', async () => {
   expect(wrapper.find('.bargain-poster__picture').exists()).toBe(true)
 })
 
-it('a failed load says so on the page and in a toast', async () => {
-  vi.mocked(getBargainPoster).mockRejectedValue('砍价商品不存在')
+it.each([
+  ['a refused load', () => vi.mocked(getBargainPoster).mockRejectedValueOnce('砍价商品不存在'), '砍价商品不存在', true],
+  ['a reply without a poster', () => vi.mocked(getBargainPoster).mockResolvedValueOnce({ code: 200, data: null } as never), '系统错误', false],
+  ['a poster that cannot be drawn', () => vi.mocked(drawBargainPoster).mockResolvedValueOnce(undefined), '海报生成失败', false],
+])('%s says so in its place (a toast: %s); a tap after recovery draws the poster', async (_what, fail, text, toast) => {
+  fail()
   const { wrapper } = await mountScreen(Poster, { query: { id: '1' }, login: { token: 't', uid: 5 } })
   await flushPromises()
-  expect(wrapper.get('.bargain-poster__state').text()).toBe('砍价商品不存在')
-  expect($util.Tips).toHaveBeenCalledWith({ title: '砍价商品不存在' })
-  expect(drawBargainPoster).not.toHaveBeenCalled()
+  expect(wrapper.get('.load-failed').text()).toContain(text)
+  expect(wrapper.find('.bargain-poster__wait').exists()).toBe(false)
+  expect($util.Tips).toHaveBeenCalledTimes(toast ? 1 : 0)
+  if (toast) expect($util.Tips).toHaveBeenCalledWith({ title: text })
+
+  await wrapper.get('.load-failed').trigger('click')
+  await flushPromises()
+  expect(wrapper.find('.load-failed').exists()).toBe(false)
+  expect(wrapper.find('.bargain-poster__picture').exists()).toBe(true)
 })

@@ -65,3 +65,17 @@ it('a store without a readable position shows a message instead of a map', async
   vm.showMaoLocation(store(1))
   expect(openLocation).toHaveBeenCalledWith({ latitude: 23.1, longitude: 113.2, name: '店1', address: 'a-b' })
 })
+
+it('a list again from the located position that fails keeps the stores shown, without the failed-load state', async () => {
+  let located!: (p: unknown) => void
+  vi.mocked(getLocation).mockImplementation(() => new Promise((r) => (located = r)) as never)
+  const w = open()
+  await flushPromises()
+  expect(w.findAll('.stores__item')).toHaveLength(2)
+  vi.mocked(storeListApi).mockImplementation(() => Promise.reject('请求失败') as never)
+  located({ latitude: 30.27, longitude: 120.15, accuracy: 10 })
+  await flushPromises()
+  expect(vi.mocked(storeListApi)).toHaveBeenCalledTimes(2)
+  expect(w.findAll('.stores__item')).toHaveLength(2)
+  expect(w.find('.load-failed').exists()).toBe(false)
+})

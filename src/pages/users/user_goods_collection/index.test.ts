@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Favourites from './index.vue'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
-import { env, fakeApi, held, requestsTo, type Reply } from '@/test-utils/fakeTransport'
+import { env, fakeApi, held, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { mountScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
 
@@ -63,4 +63,16 @@ it('"取消收藏" with nothing chosen sends nothing', async () => {
   await w.get('.collect__del').trigger('click')
   expect(requestsTo(sent, 'POST collect/delete')).toHaveLength(0)
   expect($util.Tips).toHaveBeenCalledWith({ title: '请选择商品' })
+})
+
+it('after removing one favourite, a reload that fails keeps the other shown, without the failed-load state', async () => {
+  const w = await open()
+  await w.get('.collect__manage').trigger('click')
+  await w.get('.collect__check').trigger('click')
+  replies['GET collect/user'] = offline
+  await w.get('.collect__del').trigger('click')
+  await flushPromises()
+  expect(requestsTo(sent, 'POST collect/delete').map((r) => r.body)).toEqual([{ ids: '5001' }])
+  expect(w.findAll('.collect__row').map((r) => r.text())).toEqual([expect.stringContaining('香蕉')])
+  expect(w.find('.load-failed').exists()).toBe(false)
 })
