@@ -107,10 +107,58 @@ describe('load', () => {
   it.each([
     ['a rejection', () => Promise.reject('商品不存在'), '商品不存在'],
     ['a reply without productInfo', () => ok({ productValue: {} }), '商品不存在'],
-  ])('%s toasts and goes back', async (_, reply, text) => {
+    ['a reply without data', () => ok(null), '系统错误'],
+  ])('%s toasts and goes back, with the failed-load state in place of the product meanwhile', async (_, reply, text) => {
     vi.mocked(getProductDetail).mockImplementation(reply as never)
-    await open()
+    const w = await open()
     expect($util.Tips).toHaveBeenCalledWith({ title: text }, { tab: 3 })
+    expect(w.get('.load-failed').text()).toContain(text)
+    expect(w.text()).not.toContain('已售罄')
+  })
+
+  it.each([
+    ['normal', ['加入购物车', '下单']],
+    ['video', ['立即购买']],
+  ])('a %s product while its details travel: "--" figures, the loading sign, inert buttons; then the product', async (type, buttons) => {
+    let answer!: (v: unknown) => void
+    vi.mocked(getProductDetail).mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    let summary!: (v: unknown) => void
+    vi.mocked(getReplyConfig).mockImplementation(() => new Promise((r) => (summary = r)) as never)
+    const w = await open({ id: '101', type })
+    const text = () => w.get('.goods').text().replace(/\s+/g, '')
+    for (const t of ['￥--', '原价:￥--', '库存:--', '销量:--', '用户评价(--)', '好评--%']) expect(text()).toContain(t)
+    expect(w.find('.goods__scroll .list-footer__spinner').exists()).toBe(true)
+    expect(footer(w)).toEqual(buttons)
+    for (const b of w.findAll('.goods__footer button')) await b.trigger('click')
+    await w.get('.goods__attr').trigger('click')
+    expect((w.vm as unknown as { attr: { cartAttr: boolean } }).attr.cartAttr).toBe(false)
+    expect(postCartAdd).not.toHaveBeenCalled()
+    expect(order.getPreOrder).not.toHaveBeenCalled()
+    expect($util.Tips).not.toHaveBeenCalled()
+
+    answer({ code: 200, data: product() })
+    await flushPromises()
+    expect(text()).toContain('原价:￥0库存:20')
+    // the summary still travels: its figures wait, the product's do not
+    expect(text()).toContain('用户评价(--)')
+    summary({ code: 200, data: { sumCount: 0, replyChance: 0 } })
+    await flushPromises()
+    expect(text()).toContain('用户评价(0)好评0%')
+    await w.findAll('.goods__footer button').at(-1)!.trigger('click')
+    expect((w.vm as unknown as { attr: { cartAttr: boolean } }).attr.cartAttr).toBe(true)
+  })
+
+  it('a failed review summary reads "--" beside the product and comes with the failed-load state\'s retry', async () => {
+    vi.mocked(getProductDetail).mockImplementationOnce(() => Promise.reject('请求失败') as never)
+    vi.mocked(getReplyConfig).mockImplementationOnce(() => Promise.reject('请求失败') as never)
+    const w = await open()
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.get('.goods__block-head').text().replace(/\s+/g, '')).toBe('用户评价(3)好评57%')
+    expect(getReplyConfig).toHaveBeenCalledTimes(2)
+    // what answered the first time is not asked again
+    expect(getReplyProduct).toHaveBeenCalledTimes(1)
   })
 
   it.each([

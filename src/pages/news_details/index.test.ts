@@ -85,16 +85,49 @@ describe('course details', () => {
     ['', '课程详情'],
   ])('title %j reads %j', (title, want) => expect(courseTitle(title)).toBe(want))
 
-  it('a missing price and learner count read 0; a failed load says so and keeps the placeholders', async () => {
-    replies['GET articles/info'] = env({ id: 5, isBuy: 0 })
+  it('while the course travels: "--" figures, the loading sign and an inert "立即购买"; an answer without price or learners reads 0', async () => {
+    const course = held(env({ id: 5, isBuy: 0 }))
+    replies['GET articles/info'] = course.reply
     const s = await open()
-    expect(s.wrapper.find('.course__price').text()).toBe('¥0')
-    expect(s.wrapper.text()).toContain('0人学习')
+    const meta = () => s.wrapper.get('.course__meta').text().replace(/\s+/g, '')
+    expect(meta()).toBe('--人学习1课时¥--')
+    expect(s.has('.list-footer__spinner')).toBe(true)
+    await s.wrapper.get('.course__buy').trigger('click')
+    await flushPromises()
+    expect(requestsTo(sent, 'POST housekeepercourse/doSave')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    course.release()
+    await flushPromises()
+    expect(meta()).toBe('0人学习1课时¥0')
+    expect(s.has('.list-footer__spinner')).toBe(false)
+  })
+
+  it('a failed first load says "加载失败" with the failed-load state in place of the course; its tap loads it; a failed reload keeps it', async () => {
     replies['GET articles/info'] = env(null, 500, '课程不存在')
-    const t = await open({ id: '999' })
-    expect(toasts()).toContain('加载失败')
-    expect(t.wrapper.text()).toContain('课程标题')
-    expect(t.has('video')).toBe(false)
+    const s = await open({ id: '999' })
+    expect(toasts()).toEqual(['加载失败'])
+    expect(s.wrapper.get('.load-failed').text()).toContain('课程不存在')
+    expect(s.wrapper.text()).not.toMatch(/0人学习|¥0/)
+    await s.wrapper.get('.course__buy').trigger('click')
+    expect(requestsTo(sent, 'POST housekeepercourse/doSave')).toHaveLength(0)
+
+    replies['GET articles/info'] = env(COURSE)
+    await s.wrapper.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(s.has('.load-failed')).toBe(false)
+    expect(s.wrapper.get('.course__meta').text()).toContain('3人学习')
+
+    replies['GET articles/info'] = env(null, 500, '系统繁忙')
+    await s.hook('onShow')
+    expect(s.has('.load-failed')).toBe(false)
+    expect(s.wrapper.get('.course__title').text()).toContain('家庭保洁基础')
+  })
+
+  it('a reply without the course is the failed-load state, without a toast', async () => {
+    replies['GET articles/info'] = env(null)
+    const s = await open()
+    expect(s.wrapper.get('.load-failed').text()).toContain('系统错误')
+    expect(toasts()).toEqual([])
   })
 
   it.each([

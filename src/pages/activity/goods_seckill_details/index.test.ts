@@ -126,15 +126,29 @@ it('"收藏" sends one request at a time and its icon follows the answer', async
   expect($util.Tips).toHaveBeenCalledWith({ title: '取消失败' })
 })
 
-it('"单独购买" opens the product itself; an unknown sale says so', async () => {
+it('"单独购买" opens the product itself', async () => {
   const { wrapper } = await open()
   await wrapper.get('.seckill__btn--alone').trigger('click')
   expect(navigateTo).toHaveBeenCalledWith('/pages/goods_details/index?id=104')
-  vi.mocked(getSeckillDetail).mockRejectedValue('秒杀商品不存在')
-  const missing = await mountScreen(Seckill, { query: { id: '1' }, stubs: { productConSwiper: true, home: true } })
+})
+
+it('a sale that fails to load says so with a tap to retry; its review summary reads "--" until it answers', async () => {
+  vi.mocked(getSeckillDetail).mockRejectedValueOnce('秒杀商品不存在')
+  let summary!: (v: unknown) => void
+  vi.mocked(getReplyConfig).mockImplementation(() => new Promise((r) => (summary = r)) as never)
+  const s = await mountScreen(Seckill, { query: { id: '903' }, globals: { $Order: { getPreOrder } }, stubs: { productConSwiper: true, home: true } })
   await flushPromises()
-  expect(missing.wrapper.get('.seckill__error').text()).toBe('秒杀商品不存在')
-  expect(missing.wrapper.find('.seckill__footer').exists()).toBe(false)
+  expect(s.wrapper.get('.load-failed').text()).toContain('秒杀商品不存在')
+  expect(s.wrapper.find('.seckill__footer').exists()).toBe(false)
+
+  vi.mocked(getSeckillDetail).mockResolvedValue({ code: 200, data: detail() } as never)
+  await s.wrapper.get('.load-failed').trigger('click')
+  await flushPromises()
+  expect(s.wrapper.find('.load-failed').exists()).toBe(false)
+  expect(s.wrapper.get('.seckill__reviews-head').text().replace(/\s+/g, '')).toBe('用户评价(--)--%好评率')
+  summary({ code: 200, data: { replyChance: 0, sumCount: 0 } })
+  await flushPromises()
+  expect(s.wrapper.get('.seckill__reviews-head').text().replace(/\s+/g, '')).toBe('用户评价(0)0%好评率')
 })
 
 it('"生成海报" draws the product poster with the server QR of this sale in the app, the sharer as spread', async () => {

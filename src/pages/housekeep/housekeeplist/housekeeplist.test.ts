@@ -14,7 +14,7 @@ import { makePhoneCall, navigateBack, navigateTo } from '@/platform'
 import { toLogin } from '@/frame/login'
 import { callHook } from '@/platform/router/hooks'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
-import { API, env, fakeApi, type Reply } from '@/test-utils/fakeTransport'
+import { API, env, fakeApi, held, type Reply } from '@/test-utils/fakeTransport'
 import { mountScreen } from '@/test-utils/screen'
 import { store } from '@/frame/store'
 import type { UserInfo } from '@/frame/store'
@@ -247,13 +247,37 @@ describe('profile', () => {
     expect(sent.filter((r) => r.url === API + 'housekeeper/info/7')).toHaveLength(2)
   })
 
-  it('an id that does not exist says so and keeps the empty record', async () => {
+  it('the loading sign until the record answers, and "立即联系" does nothing meanwhile', async () => {
+    login({ uid: 5, isaudit: 1, issign: 100, regtype: 1 })
+    const record = held(env(row(7, { telNumber: '13912345678', star: 4 })))
+    replies['GET housekeeper/info/7'] = record.reply
+    const w = await open(Profile, { id: '7' })
+    expect(w.find('.list-footer__spinner').exists()).toBe(true)
+    expect(w.text()).not.toMatch(/星级|岁|未知/)
+    await w.get('.hk-space__call').trigger('click')
+    record.release()
+    await flushPromises()
+    expect(makePhoneCall).not.toHaveBeenCalled()
+    expect(w.get('.hk-space__name').text()).toBe('家政7')
+    await w.get('.hk-space__call').trigger('click')
+    await flushPromises()
+    expect(makePhoneCall).toHaveBeenCalledWith('13912345678')
+  })
+
+  it('an id that does not exist says so, with the failed-load state in place of the profile; a tap asks again', async () => {
     login({ uid: 5, isaudit: 1, issign: 100, regtype: 1 })
     replies['GET housekeeper/info/9'] = env(null, 500, '家政人员不存在')
     const w = await open(Profile, { id: '9' })
     expect(toasts()).toEqual(['家政人员不存在'])
-    expect(w.find('.hk-space__star').text()).toBe('0')
-    expect(w.find('.hk-space__level').text()).toBe('未知')
+    expect(w.get('.load-failed').text()).toContain('家政人员不存在')
+    expect(w.find('.hk-space__star').exists()).toBe(false)
+    await w.get('.hk-space__call').trigger('click')
+    await flushPromises()
+    expect(makePhoneCall).not.toHaveBeenCalled()
+    replies['GET housekeeper/info/9'] = env(row(9, { star: 3 }))
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.get('.hk-space__level').text()).toBe('白银会员')
   })
 
   it.each([

@@ -188,3 +188,43 @@ describe('the shipping tab row', () => {
     expect(mountedRow(await open())).toBeNull()
   })
 })
+
+describe('the pre-order load', () => {
+  const total = (vm: Vm) => (vm as unknown as { $el: HTMLElement }).$el.querySelector('.confirm__total')?.textContent
+  const has = (vm: Vm, sel: string) => !!(vm as unknown as { $el: HTMLElement }).$el.querySelector(sel)
+
+  it('while it travels: the loading sign, "--" as the total and a "立即结算" that does nothing', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(loadPreOrderApi).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const vm = await open()
+    expect(total(vm)).toBe('￥--')
+    expect(has(vm, '.list-footer__spinner')).toBe(true)
+    expect(has(vm, '.confirm__address')).toBe(false)
+    ;(vm as unknown as { $el: HTMLElement }).$el.querySelector<HTMLElement>('.confirm__submit')!.click()
+    await flushPromises()
+    expect(orderCreate).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    answer({ code: 200, data: { orderInfoVo: { orderDetailList: [], addressId: 1, userBalance: 0, payFee: '12.5' }, yuePayStatus: 1 } })
+    await flushPromises()
+    expect(total(vm)).toBe('￥12.5')
+    await vm.SubOrder()
+    expect(orderCreate).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed load toasts and shows the failed-load state in place of the order, with "--" as the total; its tap loads it', async () => {
+    vi.mocked(loadPreOrderApi).mockImplementationOnce(() => Promise.reject('预下单订单不存在') as never)
+    const vm = await open()
+    expect(toasts()).toEqual(['预下单订单不存在'])
+    const el = (vm as unknown as { $el: HTMLElement }).$el
+    expect(el.querySelector('.load-failed')?.textContent).toContain('预下单订单不存在')
+    expect(total(vm)).toBe('￥--')
+    expect(el.textContent).not.toMatch(/设置收货地址|免运费|共0件/)
+    await vm.SubOrder()
+    expect(orderCreate).not.toHaveBeenCalled()
+    el.querySelector<HTMLElement>('.load-failed')!.click()
+    await flushPromises()
+    expect(has(vm, '.load-failed')).toBe(false)
+    expect(total(vm)).toBe('￥12.5')
+    expect(el.querySelectorAll('.order-goods__item')).toHaveLength(1)
+  })
+})
