@@ -20,3 +20,10 @@ export type Query = Record<string, string | undefined>
 
 /** A mainland mobile number. */
 export const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
+
+/** The longest name the stand-in keeps, in characters. */
+export const NAME_MAX = 20
+export const NAME_TOO_LONG = `姓名不能超过${NAME_MAX}个字`
+
+/** A name longer than the stand-in keeps. */
+export const nameTooLong = (name: string): boolean => Array.from(name).length > NAME_MAX

@@ -4,7 +4,7 @@ import type { MockContext } from '../lib/context.ts'
 import { withUser } from '../lib/auth.ts'
 import { fail, ok } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
-import { bodyOf, MOBILE, text } from '../lib/request.ts'
+import { bodyOf, MOBILE, NAME_TOO_LONG, nameTooLong, text } from '../lib/request.ts'
 import type { StoredApplication } from '../data/housekeeper.ts'
 import { paths } from '../../src/api/paths.ts'
 
@@ -32,6 +32,7 @@ export default function register(ctx: MockContext): void {
     withUser(async (req, user) => {
       const b = bodyOf(req)
       if (!text(b.realName)) return fail('请填写姓名')
+      if (nameTooLong(text(b.realName))) return fail(NAME_TOO_LONG)
       if (!MOBILE.test(text(b.phone))) return fail('请输入正确的手机号码')
       const application: StoredApplication = { id: applications.length + 1, uid: user.uid, cityId: Number(b.cityId) || 0 }
       for (const k of FIELDS) application[k] = text(b[k])

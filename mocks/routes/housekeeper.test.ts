@@ -33,6 +33,7 @@ describe('registration and login on the stand-in', () => {
     [{ telNumber: '1361234567', password: 'secret1', regtype: 1 }, '请输入正确的手机号码'],
     [{ telNumber: '13612345679', password: '12345', regtype: 1 }, '密码长度不能小于6位'],
     [{ telNumber: '13612345679', password: 'secret1', regtype: 5 }, '注册类型错误'],
+    [{ telNumber: '13612345679', password: 'secret1', regtype: 2, userName: '欧'.repeat(21) }, '姓名不能超过20个字'],
   ])('refuses %j', async (req, message) => {
     expect(await call('POST', paths.housekeeperrequestByRegAndSave, req)).toMatchObject({ code: 500, message })
   })
@@ -109,5 +110,11 @@ describe('regional agent applications on the stand-in', () => {
     const kept = m.ctx.db.homeServices.agentApplications.filter((a) => a.uid === 1)
     expect(kept).toHaveLength(2)
     expect(kept[0]).toMatchObject({ realName: '李四', reqtype: '0', cityId: 4401 })
+    // twenty characters are kept, one more is refused with a message
+    expect(await call('POST', paths.doRegionAgentSave, { ...body, realName: '😀'.repeat(20) }, data.token)).toMatchObject({ code: 200 })
+    expect(await call('POST', paths.doRegionAgentSave, { ...body, realName: '😀'.repeat(21) }, data.token)).toMatchObject({
+      code: 500,
+      message: '姓名不能超过20个字',
+    })
   })
 })

@@ -7,7 +7,7 @@ import { addUser, findUser, findUserByAccount } from '../lib/context.ts'
 import { currentUser, loginPayload, withUser } from '../lib/auth.ts'
 import { fail, ok, page } from '../lib/envelope.ts'
 import { mainRoutes } from '../lib/routes.ts'
-import { bodyOf, MOBILE, paramOf, text, type Query } from '../lib/request.ts'
+import { bodyOf, MOBILE, NAME_TOO_LONG, nameTooLong, paramOf, text, type Query } from '../lib/request.ts'
 import type { SeedHousekeeper, SeedRequest } from '../data/housekeeper.ts'
 import { paths } from '../../src/api/paths.ts'
 
@@ -95,6 +95,7 @@ export default function register(ctx: MockContext): void {
     if (password.length < 6) return fail('密码长度不能小于6位')
     if (password.length > 20) return fail('密码长度不能超过20位')
     if (regtype === 2 && !text(b.userName)) return fail('请填写真实姓名')
+    if (nameTooLong(text(b.userName))) return fail(NAME_TOO_LONG)
     const fields = editable(b)
     if (typeof fields === 'string') return fail(fields)
     // A second registration of the same number is refused with empty data.

@@ -56,6 +56,13 @@ describe('catalogue', () => {
     expect(await list('keyword=nothing-like-this')).toEqual([])
   })
 
+  it('the category type narrows a category and a keyword alike', async () => {
+    const names = (q: string) => list(`limit=100&${q}`).then((rows) => rows.map((r) => r.storeName))
+    expect(await names('cid=21')).toContain('保温杯 2号')
+    expect(await names('cateType=1&cid=21')).toEqual(['薰衣草洗衣液', '浓缩洗衣凝珠'])
+    expect(await names(`cateType=1&keyword=${encodeURIComponent('保温杯')}`)).toEqual(['保温杯'])
+  })
+
   it('an unknown feed kind is refused', async () => {
     expect((await get('index/product/99')).code).not.toBe(200)
     expect((await get('index/product/1?page=1&limit=10')).data.list).toHaveLength(10)

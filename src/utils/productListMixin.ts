@@ -12,7 +12,7 @@ export interface ProductWhere {
   keyword: string
   priceOrder: PriceOrder
   salesOrder: PriceOrder
-  /** the mall always sends 1; the goods list filters by category alone */
+  /** the mall and the goods list always send 1 */
   cateType?: number
   news: number
   cid: number | string

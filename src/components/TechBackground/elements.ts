@@ -49,11 +49,13 @@ export function flicker(connections: Connection[]): Connection[] {
   return connections.map((c) => (Math.random() > 0.7 ? { ...c, active: !c.active } : c))
 }
 
+/** Centred on its place by its own size (a margin: the pulse owns the transform). */
 export const neuronStyle = (n: Neuron): Style => ({
   left: `${n.x}%`,
   top: `${n.y}%`,
   width: `${n.size}px`,
   height: `${n.size}px`,
+  margin: `${-n.size / 2}px 0 0 ${-n.size / 2}px`,
   animationDelay: `${n.pulse}s`,
 })
 

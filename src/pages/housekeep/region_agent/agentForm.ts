@@ -7,10 +7,11 @@ import { doRegionAgentSave, type AgentApplication } from '@/api/agent'
 import { userEdit, type ProfileEdit } from '@/api/user'
 import { regionPickerMixin, REGION_UNSET } from '@/components/RegionPicker/regionPicker'
 import { messageText } from '@/utils/tips'
-import { formOpsMixin, pickedValue } from '../nav/components/formOps'
+import { formOpsMixin, pickedValue, REMARK_MAX } from '../nav/components/formOps'
 import { FOLLOW_UP_DELAY, MOBILE, UPLOAD } from '../nav/components/joinForm'
 import { log } from '@/utils/log'
 
+export { REMARK_MAX }
 export const AGENT_TYPES: readonly string[] = Object.freeze(['总代理', '城市合伙人', '区域合伙人', '代理商'])
 
 export const agentFormMixin = defineComponent({

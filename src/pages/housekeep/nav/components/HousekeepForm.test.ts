@@ -161,6 +161,27 @@ describe('housekeeper registration', () => {
 })
 
 describe('housekeeper form controls', () => {
+  it('logged out, a picture tile says a login is needed and stays on the form; logged in, it uploads into its tile', async () => {
+    const upload = vi.spyOn($util, 'uploadImageOne').mockImplementation((_o, done) => {
+      done?.({ code: 200, message: '', msg: '', data: { url: 'http://img/id.png' } })
+      return Promise.resolve(null)
+    })
+    const w = await mountForm()
+    await w.setData({ realname: '王秀英', intro: '做饭干净' })
+    for (const tile of ['.hk-certpic', '.hk-schoolcertpic', '.hk-othercertpic']) await w.find(tile).trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(Array(3).fill('登录后可上传证件照片'))
+    expect(upload).not.toHaveBeenCalled()
+    expect([navigateTo, reLaunch].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+    expect([w.vm.realname, w.vm.intro]).toEqual(['王秀英', '做饭干净'])
+
+    store.commit('LOGIN', { token: 'tok' })
+    await w.find('.hk-certpic').trigger('click')
+    await flushPromises()
+    expect(upload).toHaveBeenCalledWith({ url: 'user/upload/image', name: 'multipart', model: 'maintain', pid: 0 }, expect.any(Function))
+    expect(w.find('.hk-certpic img').attributes('src')).toBe('http://img/id.png')
+  })
+
   it('the language sheet: an empty confirm leaves the field empty and the placeholder shows', async () => {
     const w = await mountForm()
     await w.find('.hk-language').trigger('click')

@@ -7,6 +7,7 @@ import { getLogout } from '@/api/user'
 import { log } from '@/utils/log'
 import { createSubmitGuard } from '@/utils/submitGuard'
 import type { ModalOptions } from '@/platform'
+import { charCount } from '@/components/form/typedText'
 
 export const HOME_ROUTE = '/pages/index/index'
 
@@ -20,10 +21,8 @@ export function pickedValue(e: unknown): unknown {
   return e
 }
 
-/** Characters, not UTF-16 units: an emoji counts once. */
-export function charCount(text: unknown): number {
-  return Array.from(String(text ?? '')).length
-}
+/** the remark's length in characters, as its counter counts */
+export const REMARK_MAX = 100
 
 export const formOpsMixin = defineComponent({
   data() {

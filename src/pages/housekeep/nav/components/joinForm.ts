@@ -7,7 +7,8 @@ import type { LoginPayload } from '@/api/user'
 import { runLoginSequence } from '@/utils/loginSequence'
 import type { TipsOptions } from '@/utils/tips'
 import { addressMixin } from './address'
-import { charCount, formOpsMixin, HOME_ROUTE, pickedValue } from './formOps'
+import { charCount } from '@/components/form/typedText'
+import { formOpsMixin, HOME_ROUTE, pickedValue } from './formOps'
 import { log } from '@/utils/log'
 
 export { HOME_ROUTE }
@@ -15,6 +16,9 @@ export const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 export const UPLOAD = Object.freeze({ url: paths.uploadImage, name: 'multipart', model: 'maintain', pid: 0 })
 /** how long a result toast stays before the form moves on */
 export const FOLLOW_UP_DELAY = 2000
+/** the introduction's length in characters, as its counter counts */
+export const INTRO_MAX = 100
+export const LOGIN_FOR_PICTURES = '登录后可上传证件照片'
 export const TYPE_OPTIONS: readonly string[] = Object.freeze(['住家', '钟点'])
 
 export interface ChoiceEntry {
@@ -78,6 +82,12 @@ export const joinFormMixin = defineComponent({
       this.introLength = charCount(this.intro)
     },
     uploadpic(field: PictureField) {
+      // Applicants have no account yet and the upload needs one: the login
+      // screen would take them off the form and lose what they typed.
+      if (!this.$store.getters.isLogin) {
+        this.$util.Tips({ title: LOGIN_FOR_PICTURES })
+        return
+      }
       Promise.resolve(
         this.$util.uploadImageOne({ ...UPLOAD }, (res) => {
           const url = res?.data?.url
