@@ -186,6 +186,23 @@ describe('course pay sheet', () => {
     expect(w.emitted('close')).toHaveLength(1)
   })
 
+  it('a refused pay: no second pay through its toast, "fail" and up to the close, which then comes alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.mocked(otherOrderPay).mockImplementation(() => Promise.reject({ message: '支付通道繁忙' }) as never)
+    const w = open({ id: 'c1', amount: 19.9 })
+    await w.get('.pay-ex__pay').trigger('click')
+    await flushPromises()
+    vi.mocked($util.Tips).mock.calls.forEach((c) => c[0]?.success?.())
+    for (let t = 0; t < TOAST_DURATION + 2000; t += 250) {
+      await w.get('.pay-ex__pay').trigger('click')
+      await vi.advanceTimersByTimeAsync(250)
+    }
+    expect(otherOrderPay).toHaveBeenCalledTimes(1)
+    expect(w.emitted('fail')?.[0]).toEqual([expect.objectContaining({ paymentId: 'c1', errorMessage: '支付通道繁忙' })])
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('success')).toBeUndefined()
+  })
+
   it.each([
     ['opens: "提交成功" with the success mark', 'https://pay.test/c', true],
     ['cannot open: the failure and no "提交成功"', 'javascript:alert(1)', false],
