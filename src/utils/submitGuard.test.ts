@@ -33,6 +33,18 @@ it('a tap while the request travels gets "请不要重复操作"; one during the
   expect(guard.begin()).toBe(true)
 })
 
+it('hold: a finished step whose caller runs what follows stays taken and silent until release()', () => {
+  const guard = createSubmitGuard()
+  guard.begin()
+  guard.hold()
+  expect(guard.begin()).toBe(false)
+  expect($util.Tips).not.toHaveBeenCalled()
+  guard.release()
+  expect(guard.begin()).toBe(true)
+  expect(guard.begin()).toBe(false)
+  expect(vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)).toEqual([REPEAT_TEXT])
+})
+
 it.each<[string, (s: ReturnType<typeof testPage>) => void, boolean]>([
   ['a covered screen keeps it until it is on top again', (s) => s.leave(), true],
   ['a covered screen frees it once its follow-up ran on return', (s) => (s.leave(), vi.advanceTimersByTime(TOAST_DURATION), s.back()), false],

@@ -25,6 +25,8 @@ export interface SubmitGuard {
   begin(): boolean
   /** frees the guard, unless a follow-up of `finish` holds it */
   release(): void
+  /** The step has finished and its caller runs what follows itself: taken, silently, until `release`. */
+  hold(): void
   /**
    * Ends the step: the toast now, the follow-up after `ms` on `page` (a
    * covered screen runs it once on top again, closing it drops it); the guard
@@ -36,11 +38,13 @@ export interface SubmitGuard {
 export function createSubmitGuard(): SubmitGuard {
   // outside the reactive state: only `pending` drives the view
   let following = false
+  /** the step has finished: a tap now is ignored without a word */
+  let finished = false
   return {
     pending: false,
     ready() {
       if (!this.pending) return true
-      if (!following) $util.Tips({ title: REPEAT_TEXT })
+      if (!finished) $util.Tips({ title: REPEAT_TEXT })
       return false
     },
     begin() {
@@ -49,14 +53,22 @@ export function createSubmitGuard(): SubmitGuard {
       return true
     },
     release() {
-      if (!following) this.pending = false
+      if (following) return
+      this.pending = false
+      finished = false
+    },
+    hold() {
+      this.pending = true
+      finished = true
     },
     finish(page, toast, next, ms = TOAST_DURATION) {
       this.pending = true
       following = true
+      finished = true
       $util.Tips(toast)
       const free = () => {
         following = false
+        finished = false
         this.pending = false
       }
       const kept = page.followUp(() => {
