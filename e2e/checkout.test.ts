@@ -98,7 +98,8 @@ describe('checkout', () => {
     await expect.poll(() => cashier.locator('.amount').innerText()).toContain('￥')
     await waitForScreen(p, RESULT)
     expect(windows).toHaveLength(1)
-    await expect.poll(() => visible(p, '.pay-status__title').innerText()).toBe('支付失败')
+    // the cashier has just opened: the pay is awaited, not failed
+    await expect.poll(() => visible(p, '.pay-status__title').innerText()).toBe('等待支付结果')
     await cashier.locator('.pay').click()
     await expect
       .poll(() => cashier.url(), { timeout: 5000 })

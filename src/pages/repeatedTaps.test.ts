@@ -1,8 +1,10 @@
 // Every pay, order, cancel, take-delivery, delete, exchange, redemption,
 // withdrawal, coupon take and upload, tapped as a resident taps: a storm of
-// taps during the request and during the success follow-up sends one call, a
-// tap after a failure sends a second; a reply that never comes times out with
-// a message; a screen closed during the follow-up sees nothing more happen.
+// taps during the request and during the success follow-up sends one call
+// (during the request it hears "请不要重复操作", during the follow-up nothing
+// that would hide the success), a tap after a failure sends a second; a reply
+// that never comes times out with a message; a screen closed during the
+// follow-up sees nothing more happen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -36,6 +38,7 @@ import { navigations, resetNavigations } from '@/test-utils/router'
 import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
 import { messageText } from '@/utils/tips'
+import { REPEAT_TEXT } from '@/utils/submitGuard'
 
 const UPLOAD = 'upload'
 const RESULT = '/pages/order_pay_status/index'
@@ -86,6 +89,8 @@ interface Row {
   failText: string
   /** what a time-out shows */
   timeoutText?: string
+  /** the control is disabled or gone while the request travels: no tap reaches it to hear "请不要重复操作" */
+  offWhilePending?: true
   open(): Promise<MountedScreen>
   /** one tap as a resident makes it (on nothing when the control is gone) */
   tap(s: MountedScreen): Promise<void>
@@ -215,6 +220,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'face video upload',
+    offWhilePending: true,
     key: UPLOAD,
     ok: () => () => Promise.resolve({ statusCode: 200, data: { code: 200, data: 'https://img.test/v.webm' } }),
     fail: () => Promise.reject(new Error('offline')),
@@ -255,6 +261,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'coupon take on goods details',
+    offWhilePending: true,
     key: 'POST coupons/receive/5',
     ok: () => env(null),
     fail: refused('优惠券已领完'),
@@ -273,6 +280,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'health-coupon redemption',
+    offWhilePending: true,
     key: 'POST health-coupons/verify',
     ok: () => env(null),
     fail: refused('请选择可用的健康券'),
@@ -290,6 +298,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'points exchange',
+    offWhilePending: true,
     key: 'POST health-coupons/exchange',
     ok: () => env(null),
     fail: refused('积分不足'),
@@ -380,6 +389,7 @@ describe.each(ROWS)('$name', (row) => {
     replies[row.key] = answer.reply
     const s = await row.open()
     await storm(row, s)
+    expect(toasts().includes(REPEAT_TEXT)).toBe(!row.offWhilePending)
     answer.release()
     await settle()
     expect(calls(row)).toBe(1)
@@ -394,6 +404,7 @@ describe.each(ROWS)('$name', (row) => {
     await storm(row, s)
     await settle()
     expect(calls(row)).toBe(1)
+    expect(toasts()).not.toContain(REPEAT_TEXT)
     await row.done(s)
   })
 

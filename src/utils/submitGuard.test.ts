@@ -14,18 +14,35 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-it('a finished step holds the guard through its toast: release() meanwhile frees nothing, the follow-up does', async () => {
+it('a tap while the request travels gets "请不要重复操作"; one during the finished step\'s toast is ignored silently, and release() then frees nothing; the follow-up does', async () => {
   const screen = testPage()
   const guard = createSubmitGuard()
   const next = vi.fn()
+  const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
   guard.begin()
+  expect(guard.begin()).toBe(false)
+  expect(toasts()).toEqual([REPEAT_TEXT])
   guard.finish(screen.page, { title: '支付成功' }, next)
   guard.release()
   expect(guard.begin()).toBe(false)
-  expect(vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)).toEqual(['支付成功', REPEAT_TEXT])
+  expect(guard.ready()).toBe(false)
+  expect(toasts()).toEqual([REPEAT_TEXT, '支付成功'])
   await vi.advanceTimersByTimeAsync(TOAST_DURATION)
   expect(next).toHaveBeenCalledTimes(1)
   expect(guard.pending).toBe(false)
+  expect(guard.begin()).toBe(true)
+})
+
+it('hold: a finished step whose caller runs what follows stays taken and silent until release()', () => {
+  const guard = createSubmitGuard()
+  guard.begin()
+  guard.hold()
+  expect(guard.begin()).toBe(false)
+  expect($util.Tips).not.toHaveBeenCalled()
+  guard.release()
+  expect(guard.begin()).toBe(true)
+  expect(guard.begin()).toBe(false)
+  expect(vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)).toEqual([REPEAT_TEXT])
 })
 
 it.each<[string, (s: ReturnType<typeof testPage>) => void, boolean]>([

@@ -1,11 +1,12 @@
 // The repeated-tap guard of order, pay and submit actions: one submission at a
-// time; a tap while one is pending gets "请不要重复操作". Kept in a screen's
-// data, `pending` is reactive and can drive the button's look.
+// time; a tap while its request travels gets "请不要重复操作". Kept in a
+// screen's data, `pending` is reactive and can drive the button's look.
 //
 // A step that ends with a toast and a follow-up (going back, a route change,
 // removing a card, closing a sheet) ends through `finish`: the guard stays
 // taken until that follow-up has run, and a `release` meanwhile does nothing,
-// so no tap during the toast can repeat the finished step.
+// so no tap during the toast can repeat the finished step. Such a tap is
+// ignored without a word: a toast of its own would hide the step's success.
 import type { PageHandle } from '@/platform'
 import { $util } from './util'
 import { TOAST_DURATION, runFollowUp, type TipsFollowUp, type TipsOptions } from './tips'
@@ -18,12 +19,14 @@ export type GuardFollowUp = TipsFollowUp | (() => unknown)
 
 export interface SubmitGuard {
   pending: boolean
-  /** true when idle; while pending it shows the toast and answers false */
+  /** true when idle; false while pending, with the toast while the request travels */
   ready(): boolean
-  /** takes the guard: false (with the toast) while a submission is pending */
+  /** takes the guard: false while a submission is pending (as `ready`) */
   begin(): boolean
   /** frees the guard, unless a follow-up of `finish` holds it */
   release(): void
+  /** The step has finished and its caller runs what follows itself: taken, silently, until `release`. */
+  hold(): void
   /**
    * Ends the step: the toast now, the follow-up after `ms` on `page` (a
    * covered screen runs it once on top again, closing it drops it); the guard
@@ -35,11 +38,13 @@ export interface SubmitGuard {
 export function createSubmitGuard(): SubmitGuard {
   // outside the reactive state: only `pending` drives the view
   let following = false
+  /** the step has finished: a tap now is ignored without a word */
+  let finished = false
   return {
     pending: false,
     ready() {
       if (!this.pending) return true
-      $util.Tips({ title: REPEAT_TEXT })
+      if (!finished) $util.Tips({ title: REPEAT_TEXT })
       return false
     },
     begin() {
@@ -48,14 +53,22 @@ export function createSubmitGuard(): SubmitGuard {
       return true
     },
     release() {
-      if (!following) this.pending = false
+      if (following) return
+      this.pending = false
+      finished = false
+    },
+    hold() {
+      this.pending = true
+      finished = true
     },
     finish(page, toast, next, ms = TOAST_DURATION) {
       this.pending = true
       following = true
+      finished = true
       $util.Tips(toast)
       const free = () => {
         following = false
+        finished = false
         this.pending = false
       }
       const kept = page.followUp(() => {

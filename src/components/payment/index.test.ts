@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 
 vi.mock('@/api/order', () => ({ wechatOrderPay: vi.fn(), otherOrderPay: vi.fn() }))
 vi.mock('@/platform/cashier', () => ({ reserveCashierWindow: vi.fn() }))
@@ -20,6 +21,8 @@ import { CASHIER_DELAY } from '@/utils/payReply'
 const ok = <T>(data: T) => Promise.resolve({ code: 200, data })
 let cashier: { open: ReturnType<typeof vi.fn<(a: unknown) => Promise<void>>>; cancel: ReturnType<typeof vi.fn<() => void>> }
 let screen: ReturnType<typeof testPage>
+
+enableAutoUnmount(afterEach)
 const toasts = () => vi.mocked($util.Tips).mock.calls.map((c) => c[0]?.title)
 
 beforeEach(() => {
@@ -76,6 +79,66 @@ describe('order pay sheet', () => {
     expect(navigations()).toEqual([{ kind: 'navigateTo', to: '/pages/order_pay_status/index?order_id=o2&status=0' }])
     expect(toasts()).not.toContain('支付成功')
   })
+  /** The sheet in a page that closes it on every report, as the order list and order details do; its popup slides for real. */
+  function hosted() {
+    const Host = defineComponent({
+      data: () => ({ shown: true, reports: [] as string[] }),
+      render() {
+        return h(Payment, {
+          pay_close: this.shown,
+          order_id: 'o1',
+          totalPrice: '12.5',
+          payMode: [{ name: '余额支付', icon: '', value: 'yue', title: '可用余额:', payStatus: 1, number: '100' }],
+          onOnChangeFun: (r: { action: string }) => {
+            this.reports.push(r.action)
+            this.shown = false
+          },
+        })
+      },
+    })
+    const w = mount(Host, { attachTo: document.body, global: { mocks: { $util, $page: screen.page }, stubs: { transition: false } } })
+    const item = () => document.querySelector<HTMLElement>('.pay-sheet__item')!
+    return { tap: () => item().click(), item, vm: w.vm as unknown as { shown: boolean; reports: string[] } }
+  }
+
+  it.each([
+    ['a balance pay', () => ok({ payType: 'yue' }), 'pay_complete'],
+    ['a refused pay', () => Promise.reject('支付通道繁忙'), 'pay_fail'],
+  ])('after %s has reported, taps while the sheet slides away send nothing and say nothing; opened again it pays', async (_, reply, action) => {
+    vi.mocked(wechatOrderPay).mockImplementation(reply as never)
+    const { tap, item, vm } = hosted()
+    tap()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION)
+    expect(vm.reports).toEqual([action])
+    // hidden, its closing slide not yet over
+    tap()
+    await flushPromises()
+    expect(wechatOrderPay).toHaveBeenCalledTimes(1)
+    expect(toasts()).not.toContain('请不要重复操作')
+    expect(item().classList.contains('pay-sheet__item--busy')).toBe(true)
+    // once it has closed it no longer looks busy
+    await vi.waitFor(() => expect(item().classList.contains('pay-sheet__item--busy')).toBe(false))
+    vm.shown = true
+    await flushPromises()
+    tap()
+    await flushPromises()
+    expect(wechatOrderPay).toHaveBeenCalledTimes(2)
+  })
+
+  it('a tap while the pay request travels says "请不要重复操作" and sends nothing', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(wechatOrderPay).mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const { tap } = hosted()
+    tap()
+    tap()
+    expect(toasts()).toEqual(['请不要重复操作'])
+    answer({ code: 200, data: { payType: 'yue' } })
+    await flushPromises()
+    tap()
+    expect(toasts()).toEqual(['请不要重复操作', '余额支付成功'])
+    expect(wechatOrderPay).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('course pay sheet', () => {
@@ -121,6 +184,23 @@ describe('course pay sheet', () => {
     expect(w.get('.pay-ex__pay').attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(2000)
     expect(w.emitted('close')).toHaveLength(1)
+  })
+
+  it('a refused pay: no second pay through its toast, "fail" and up to the close, which then comes alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.mocked(otherOrderPay).mockImplementation(() => Promise.reject({ message: '支付通道繁忙' }) as never)
+    const w = open({ id: 'c1', amount: 19.9 })
+    await w.get('.pay-ex__pay').trigger('click')
+    await flushPromises()
+    vi.mocked($util.Tips).mock.calls.forEach((c) => c[0]?.success?.())
+    for (let t = 0; t < TOAST_DURATION + 2000; t += 250) {
+      await w.get('.pay-ex__pay').trigger('click')
+      await vi.advanceTimersByTimeAsync(250)
+    }
+    expect(otherOrderPay).toHaveBeenCalledTimes(1)
+    expect(w.emitted('fail')?.[0]).toEqual([expect.objectContaining({ paymentId: 'c1', errorMessage: '支付通道繁忙' })])
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('success')).toBeUndefined()
   })
 
   it.each([

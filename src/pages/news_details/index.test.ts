@@ -219,6 +219,24 @@ describe('course details', () => {
       expect(t.has('.course__buy')).toBe(true)
     })
 
+    it('after the sheet’s success no new purchase until the server has said whether it is bought; still for sale, it can be bought again', async () => {
+      const s = await open()
+      const check = held(env({ isBuy: 0 }))
+      replies['POST housekeepercourse/doPay'] = check.reply
+      s.sheet().vm.$emit('success', {})
+      await s.wrapper.find('.course__buy').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.find('.course__buy').text()).toBe('处理中...')
+      expect(requestsTo(sent, 'POST housekeepercourse/doSave')).toHaveLength(0)
+      expect(toasts()).toEqual([])
+      check.release()
+      await flushPromises()
+      expect(s.wrapper.find('.course__buy').text()).toBe('立即购买')
+      await s.wrapper.find('.course__buy').trigger('click')
+      await flushPromises()
+      expect(requestsTo(sent, 'POST housekeepercourse/doSave')).toHaveLength(1)
+    })
+
     it('a refused bought check reloads the course, whose flag decides', async () => {
       const s = await open()
       replies['POST housekeepercourse/doPay'] = env(null, 500, '请先购买课程')

@@ -254,6 +254,17 @@ describe('actions', () => {
     expect(buttons(w)).toEqual(['申请退款'])
   })
 
+  it('after "pay_complete" a reload that shows the order still unpaid offers its pay again', async () => {
+    replies['GET order/detail/TX7'] = env(order({ paid: false, payPrice: '8.80' }))
+    const { wrapper: w } = await open()
+    await w.get('.details__pay').trigger('click')
+    w.findComponent({ name: 'payment' }).vm.$emit('onChangeFun', { action: 'pay_complete' })
+    await flushPromises()
+    expect(buttons(w)).toEqual(['取消订单', '立即付款'])
+    await w.get('.details__pay').trigger('click')
+    expect(w.findComponent({ name: 'payment' }).props()).toMatchObject({ pay_close: true, order_id: 'TX7' })
+  })
+
   it('goods lines open their product', async () => {
     const { wrapper: w } = await open()
     await w.get('.order-goods__item').trigger('click')

@@ -289,4 +289,35 @@ describe('actions', () => {
     ])
     expect(requestsTo(sent, 'GET order/data')).toHaveLength(2)
   })
+
+  it('after "pay_complete" that order is paid no more until a reload asked after the pay shows it unpaid; an earlier reload does not count', async () => {
+    const unpaid = env({ list: [order(1, { paid: false, payPrice: '12.50' })] })
+    replies['GET order/list'] = unpaid
+    const s = await open({ status: '0' })
+    const w = s.wrapper
+    const vm = w.vm as unknown as { goPay(price: unknown, orderId: string): void }
+    const sheetShown = () => w.findComponent({ name: 'payment' }).props('pay_close')
+    // a reload from before the pay, still on its way
+    const before = held(unpaid)
+    replies['GET order/list'] = before.reply
+    await s.hook('onShow')
+    await w.get('.order-card__pay').trigger('click')
+    const after = held(unpaid)
+    replies['GET order/list'] = after.reply
+    w.findComponent({ name: 'payment' }).vm.$emit('onChangeFun', { action: 'pay_complete' })
+    await flushPromises()
+    // a card tapped as it goes
+    vm.goPay('12.50', 'TX1')
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    before.release()
+    await flushPromises()
+    vm.goPay('12.50', 'TX1')
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    after.release()
+    await flushPromises()
+    await w.get('.order-card__pay').trigger('click')
+    expect(sheetShown()).toBe(true)
+  })
 })

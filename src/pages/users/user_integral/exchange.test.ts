@@ -56,7 +56,7 @@ it('taps are refused from the confirmation until the page has gone back; leaving
   ;(w.vm as unknown as { getCoupon: () => Promise<void> }).getCoupon()
   await flushPromises()
   expect(fetchCoupon).toHaveBeenCalledTimes(1)
-  expect(tips()).toEqual(['兑换成功', '请不要重复操作'])
+  expect(tips()).toEqual(['兑换成功'])
   screen.leave()
   vi.advanceTimersByTime(2000)
   expect(navigateBack).not.toHaveBeenCalled()

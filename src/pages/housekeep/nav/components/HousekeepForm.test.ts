@@ -124,7 +124,7 @@ describe('housekeeper registration', () => {
     expect(toasts()).toEqual(['提交申请成功,等待平台审核'])
     expect(w.find('.hk-submit').text()).toBe('提交中...')
     await w.find('.hk-submit').trigger('click')
-    expect(toasts()).toEqual(['提交申请成功,等待平台审核', '请不要重复操作'])
+    expect(toasts()).toEqual(['提交申请成功,等待平台审核'])
 
     vi.advanceTimersByTime(1999)
     expect(store.getters.isLogin).toBe(false)

@@ -127,7 +127,7 @@ describe('owner registration', () => {
     vi.advanceTimersByTime(1999)
     expect(store.getters.isLogin).toBe(false)
     await submit(w)
-    expect(toasts()).toContain('请不要重复操作')
+    expect(toasts()).not.toContain('请不要重复操作')
 
     vi.advanceTimersByTime(1)
     await flushPromises()

@@ -102,6 +102,8 @@ export const joinFormMixin = defineComponent({
      * the account exists now; only a failed user-record fetch frees it.
      */
     onRegistered(data: unknown, success: TipsOptions) {
+      // registered: taps until the relaunch are ignored, without a toast over the success
+      this.guard.hold()
       // The login and the relaunch complete even when the user leaves the page meanwhile.
       if (isLoginPayload(data)) {
         this.$util.Tips({ ...success, success: () => setTimeout(() => this.registrationLogin(data), FOLLOW_UP_DELAY) })
