@@ -46,7 +46,10 @@ let hold: ReturnType<typeof held> | null
 let s: MountedScreen
 
 const rows = (c: Case, n: number) => Array.from({ length: n }, (_, i) => c.row(i + 1))
-const answer = (c: Case, n: number) => (replies[c.key] = env(c.page(rows(c, n))))
+const answer = (c: Case, n: number) => {
+  const r = rows(c, n)
+  replies[c.key] = env(c.page(r), 200, c.message?.(r) ?? '')
+}
 
 async function open(c: Case) {
   c.setup?.()

@@ -130,6 +130,28 @@ describe('"我的"', () => {
     expect(w.find('.user-card__bind').text()).toBe('绑定手机号')
   })
 
+  it('logged in with no record kept: "绑定手机号" only once a record without a phone has answered, never after a failure', async () => {
+    const fetchUserInfo = vi.fn()
+    const store = createAppStore({ fetchUserInfo })
+    store.commit('LOGIN', { token: 't' })
+    store.commit('SETUID', 1)
+    const w = Object.assign(
+      mount(UserTab, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $Cache, $page: testPage().page } } }),
+      { store },
+    )
+    fetchUserInfo.mockImplementationOnce(() => Promise.reject('请求失败'))
+    await show(w)
+    expect(w.find('.user-card__bind').exists()).toBe(false)
+    expect(w.find('.user-card .load-failed').text()).toContain('请求失败')
+
+    fetchUserInfo.mockImplementationOnce(() => ok({ uid: 1, nickname: '居民', phone: '' }))
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.get('.user-card__nickname').text()).toBe('居民')
+    expect(w.find('.user-card__bind').text()).toBe('绑定手机号')
+  })
+
   it('an empty menu reply is asked for again at the next show; failures keep what is shown', async () => {
     vi.mocked(getMenuList).mockImplementationOnce(() => ok({ routine_my_menus: [] }))
     const w = mountTab({ nickname: '居民' })

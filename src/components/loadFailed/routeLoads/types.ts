@@ -38,6 +38,8 @@ export interface Case {
   setup?: () => void
   /** runs after the hooks of the first show, before the table looks (a tab tapped, a sheet opened) */
   opened?: (s: MountedScreen) => Promise<void> | void
+  /** the reply's message carrying these rows, for a screen that reads its record there (a picture, a code) */
+  message?: (rows: unknown[]) => string
 }
 
 /** A route whose screen has no main load of its own, and why. */

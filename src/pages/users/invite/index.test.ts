@@ -132,6 +132,14 @@ describe('the own code', () => {
     expect(hint(w)).toEqual(['请输入好友邀请码', true])
     await w.get('.invite-card__copy').trigger('click')
     expect(hint(w)).toEqual(['请先获取邀请码', true])
+    // in the code's place: what went wrong, and a tap asks again
+    expect(w.get('.invite-card .load-failed').text()).toContain('请求失败')
+    replies['GET invite/code/1'] = env(null, 200, OWN)
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.get('.invite-card__code').text()).toBe(OWN)
+    expect(hint(w)).toEqual(['邀请码加载成功', false])
   })
 
   it('a refused load shows the reason; a copy hint clears after 2 s; closing the page stops every timer', async () => {

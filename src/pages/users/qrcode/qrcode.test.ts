@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
 
@@ -32,12 +33,17 @@ it('shows the server picture for the user, asked with the uid and "app"', async 
 })
 
 it.each([
-  ['a refusal', env(null, 500, '只能获取自己的二维码')],
-  ['no reply', offline],
-  ['a source that is no picture address', env(null, 200, 'javascript:alert(1)')],
-])('%s leaves the card without a picture', async (_n, reply) => {
-  const { picture } = await open(reply, { nickname: '' })
+  ['a refusal', env(null, 500, '只能获取自己的二维码'), '只能获取自己的二维码'],
+  ['no reply', offline, '请求失败'],
+  ['a source that is no picture address', env(null, 200, 'javascript:alert(1)'), '系统错误'],
+])('%s: the failed-load state in place of the card, with its text; a tap asks again', async (_n, reply, text) => {
+  const { picture, wrapper, sent } = await open(reply, { nickname: '' })
   expect(picture()).toBeNull()
+  expect(wrapper.find('.qr-card').exists()).toBe(false)
+  expect(wrapper.get('.load-failed').text()).toContain(text)
+  await wrapper.get('.load-failed').trigger('click')
+  await flushPromises()
+  expect(requestsTo(sent, 'GET user/qrcode')).toHaveLength(2)
 })
 
 it('a user without a nickname shows "用户"', async () => {

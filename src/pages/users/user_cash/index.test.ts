@@ -83,4 +83,40 @@ describe('the page', () => {
     await vi.advanceTimersByTimeAsync(TOAST_DURATION)
     expect(navigations()).toEqual([{ kind: 'navigateBack', to: 1 }])
   })
+
+  it('"提现" does nothing until the settings answer: "--" while they travel, the failed-load state after they fail, a tap on it asks again', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(extractConfig).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const w = mount(Cash, { global: { plugins: [{ install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
+    callHook(w.vm, 'onLoad', {})
+    await flushPromises()
+    const tryWithdraw = async () => {
+      await w.get('.cash-name').setValue('张三')
+      await w.get('.cash-card').setValue(CARD)
+      await w.get('.cash-money').setValue('50')
+      await w.get('.cash-submit').trigger('click')
+      // the keyboard's "go" submits the form without the button
+      await w.get('form').trigger('submit')
+      await flushPromises()
+    }
+    expect(w.findAll('.cash-tip').map((t) => t.text())).toEqual(['当前可提现金额: ￥--,冻结佣金：￥--', '说明: 每笔佣金的冻结期为--天，到期后可提现'])
+    expect(w.get('.cash-submit').attributes('disabled')).toBeDefined()
+    await tryWithdraw()
+    expect($util.Tips).not.toHaveBeenCalled()
+
+    answer(Promise.reject('请求失败'))
+    await flushPromises()
+    expect(vi.mocked($util.Tips).mock.calls).toEqual([[{ title: '请求失败' }]])
+    expect(w.get('.load-failed').text()).toContain('请求失败')
+    expect(w.find('.cash-tip').exists()).toBe(false)
+    await tryWithdraw()
+    expect($util.Tips).toHaveBeenCalledTimes(1)
+    expect(extractCash).not.toHaveBeenCalled()
+
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.findAll('.cash-tip')[1].text()).toBe('说明: 每笔佣金的冻结期为7天，到期后可提现')
+    expect(w.get('.cash-submit').attributes('disabled')).toBeUndefined()
+  })
 })

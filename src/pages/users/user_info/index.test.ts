@@ -158,6 +158,52 @@ describe('logging out', () => {
   })
 })
 
+describe('opened before the user record is there', () => {
+  function openCold(fetchUserInfo: () => Promise<{ data?: unknown }>) {
+    const store = createAppStore({ fetchUserInfo })
+    store.commit('LOGIN', { token: 't' })
+    store.commit('SETUID', 5)
+    const w = mount(Profile, { global: { plugins: [store, { install: installHookMergeStrategies }], mocks: { $util, $page: testPage().page } } })
+    callHook(w.vm, 'onLoad', {})
+    return Object.assign(w, { store })
+  }
+  const field = (w: ReturnType<typeof openCold>, name: string) => (w.get(`input[name="${name}"]`).element as HTMLInputElement).value
+
+  it('shows the loading sign and no form until the record arrives, then the fields filled from it; a later record leaves what was typed', async () => {
+    let answer!: (v: { data?: unknown }) => void
+    const w = openCold(() => new Promise((r) => (answer = r)))
+    await flushPromises()
+    expect(w.find('form').exists()).toBe(false)
+    expect(w.find('.list-footer__spinner').exists()).toBe(true)
+
+    answer({ data: USER })
+    await flushPromises()
+    expect(w.find('.list-footer__spinner').exists()).toBe(false)
+    expect([field(w, 'nickname'), field(w, 'phone')]).toEqual(['居民', '13800138000'])
+    expect(w.get('.profile-avatar__pic').attributes('src')).toBe(USER.avatar)
+
+    await w.get('input[name="nickname"]').setValue('新名字')
+    w.store.commit('UPDATE_USERINFO', { ...USER, nickname: '旧名字' })
+    await flushPromises()
+    expect(field(w, 'nickname')).toBe('新名字')
+  })
+
+  it('a record that fails with none kept: the failed-load state with its text, and a tap brings the form', async () => {
+    const fetchUserInfo = vi.fn((): Promise<{ data?: unknown }> => Promise.reject('请求失败'))
+    const w = openCold(fetchUserInfo)
+    await flushPromises()
+    expect(w.get('.load-failed').text()).toContain('请求失败')
+    expect(w.find('form').exists()).toBe(false)
+    expect(w.find('.profile-logout').exists()).toBe(true)
+
+    fetchUserInfo.mockImplementationOnce(() => Promise.resolve({ data: USER }))
+    await w.get('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(field(w, 'nickname')).toBe('居民')
+  })
+})
+
 it('opened without a login it calls the login gate', () => {
   open(false)
   expect(toLogin).toHaveBeenCalledTimes(1)
