@@ -176,7 +176,7 @@ describe('older send and channel', () => {
     // drawn at once
     expect(w.findAll('.chat-notice').map((n) => n.text())).toEqual(['通知'])
     expect(vm.scrollToView).toBe('msg' + String(vm.msgList[0].msg.id))
-    await vm.screenMsg({ ...envelope(3), msg: { ...envelope(3).msg, type: 'video' } })
+    await vm.screenMsg({ ...envelope(3, 2), msg: { ...envelope(3, 2).msg, type: 'video' } })
     expect(vm.msgList).toHaveLength(1)
   })
 })
