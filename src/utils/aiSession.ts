@@ -3,10 +3,12 @@
 // and need not outlive the app's run (the assistant home logs in again on
 // every opening). Logging out of the app leaves them: they belong to the
 // app's login into the service, not to the user's.
+import { reactive } from 'vue'
 import { getSessionStorage, setSessionStorage, type PageHandle } from '@/platform'
 import { $config } from '@/frame/settings'
-import { checkUser, loginKeys, tangxiLogin } from '@/api/ai'
+import { checkUser, loginKeys, tangxiLogin, type AiLogin } from '@/api/ai'
 import { log } from './log'
+import { loadRecord, recordState } from './recordState'
 
 export const AI_PHONE = 'ai-phone'
 /** The four keys, in the order a login writes them. */
@@ -25,6 +27,18 @@ export function readAiKeys(): { phone: string; key1: string; key2: string; key3:
   return { phone: storedText(AI_PHONE), key1, key2, key3, key4 }
 }
 
+/** The AI login of this run: on its way, answered with keys, or failed (no reply, or no keys in it). */
+export const aiLoginState = reactive(recordState())
+
+/** A login reply without its four keys. */
+const NO_KEYS = 'AI 服务登录未返回密钥'
+
+function storeKeys(keys: AiLogin | null): AiLogin {
+  if (!keys) throw NO_KEYS
+  AI_KEY_NAMES.forEach((name, i) => setSessionStorage(name, [keys.key1, keys.key2, keys.key3, keys.key4][i]))
+  return keys
+}
+
 /**
  * Logs the app into the AI service: the phone is written first, even when the
  * login then fails; the keys only when the reply carries all four, so a
@@ -36,21 +50,27 @@ export async function aiLogin(page: PageHandle): Promise<{ name: unknown; image:
   setSessionStorage(AI_PHONE, phone)
   // "登陆中" runs behind the page: the cards stay tappable.
   const hide = page.showLoading({ title: '登陆中', mask: false })
-  let keys
-  try {
-    keys = loginKeys(await tangxiLogin(phone))
-  } catch (e) {
-    hide()
-    log.error('❌ 请求失败', e)
-    return null
-  }
+  const result = await loadRecord(aiLoginState, () => tangxiLogin(phone).then((reply) => storeKeys(loginKeys(reply))))
   hide()
-  if (!keys) {
-    log.warn('AI 服务登录未返回密钥')
-    return null
+  if (result.status === 'answered') return { name: result.record.name, image: result.record.image }
+  if (result.status === 'failed') {
+    if (result.error === NO_KEYS) log.warn(NO_KEYS)
+    else log.error('❌ 请求失败', result.error)
   }
-  AI_KEY_NAMES.forEach((name, i) => setSessionStorage(name, [keys.key1, keys.key2, keys.key3, keys.key4][i]))
-  return { name: keys.name, image: keys.image }
+  return null
+}
+
+/**
+ * A capture page starts no recording or photo while this holds: no keys of an
+ * earlier login are stored for it and the latest login failed, so its uploads
+ * could only fail, after the resident had taken the video or the photos.
+ * Keys of an earlier login let it start, and so does the run's first login
+ * while it is on its way.
+ */
+export function captureRefused(kind: 'video' | 'photo'): boolean {
+  if (!aiLoginState.failed) return false
+  const k = readAiKeys()
+  return kind === 'video' ? !k.key1 || !k.key2 : !k.key3 || !k.key4
 }
 
 /**

@@ -199,6 +199,18 @@ describe('sending', () => {
     expect(socket.sendMessage).toHaveBeenCalledTimes(2)
   })
 
+  it('the text box grows with its text and is one line again after a send', async () => {
+    const { w } = mountChat()
+    await flushPromises()
+    const box = w.find('.qk-input__box')
+    Object.defineProperty(box.element, 'scrollHeight', { configurable: true, get: () => ((box.element as HTMLTextAreaElement).value ? 96 : 36) })
+    await box.setValue('第一行\n第二行\n第三行\n第四行')
+    expect((box.element as HTMLElement).style.height).toBe('96px')
+    await w.find('.qk-input__send').trigger('click')
+    await flushPromises()
+    expect([(box.element as HTMLTextAreaElement).value, (box.element as HTMLElement).style.height]).toEqual(['', ''])
+  })
+
   it('emoji: two taps open then close 150 ms after the second; a code goes to the end of the text', async () => {
     vi.useFakeTimers()
     const { vm } = mountChat()
@@ -259,6 +271,21 @@ describe('menu, delete and multi-select', () => {
     expect(ajaxCall).toHaveBeenLastCalledWith('delSingleContactRecords', { contactId: 2 })
     expect(shown()).toEqual([1])
     expect($alert).toHaveBeenCalledWith('已删除')
+  })
+
+  it('a live message during multi-select comes with its circle, unselected, and can be ticked', async () => {
+    const { w, vm, heard } = mountChat()
+    callHook(vm, 'onShow')
+    await flushPromises()
+    vm.moasd(vm.msgList[0])
+    heard.onMessage!(msg(3, 2, 1))
+    await flushPromises()
+    const live = vm.msgList.at(-1)!
+    expect([live.msg.id, live.moretakw, live.moretasw]).toEqual([3, true, false])
+    expect(w.findAll('.chat-tick')).toHaveLength(3)
+    vm.tuak(live)
+    await vm.shanchu()
+    expect(ajaxCall).toHaveBeenCalledWith('delSingleContactRecords', { contactId: '1,3' })
   })
 
   it('multi-select deletes the selected ids joined in list order; an empty selection sends nothing', async () => {

@@ -31,10 +31,18 @@ function mountChat() {
   return { w, vm }
 }
 
-const envelope = (rid: number): MessageRow =>
+/** A red envelope of user 1 (the user) or 2 (the peer); an older row names its side in userinfo.uid (0 own, 1 peer). */
+const envelope = (rid: number, from: 1 | 2, older = false): MessageRow =>
   ({
     type: 'user',
-    msg: { id: rid, fromId: 2, type: 'redEnvelope', time: 0, userinfo: { uid: 2, face: '' }, content: { rid, isReceived: 0 } },
+    msg: {
+      id: `${rid}-${from}`,
+      fromId: older ? '' : from,
+      type: 'redEnvelope',
+      time: 0,
+      userinfo: { uid: older ? from - 1 : from, face: '' },
+      content: { rid, isReceived: 0 },
+    },
     mored: false,
     moretakw: false,
     moretasw: false,
@@ -113,17 +121,20 @@ describe('older send and channel', () => {
     expect(listenwebsocket).toHaveBeenCalled()
   })
 
-  it('notices: only the peer marks its envelope; "wen", strangers and a closed gate change nothing; others reload', () => {
+  it('notices: the peer\'s taking marks only the user\'s own envelope of that id; "wen", strangers and a closed gate change nothing; others reload', () => {
     const { vm } = mountChat()
     vm.idphone = 'p2'
-    vm.msgList = [envelope(15), envelope(16)]
+    vm.msgList = [envelope(15, 1), envelope(15, 2), envelope(16, 1, true), envelope(16, 2, true)]
     vm.onMessageSo()
     const listener = vi.mocked(listenwebsocket).mock.calls[0][0] as (n: ChannelNotice) => void
     const reloads = () => vi.mocked(vm.tianjia).mock.calls.length
+    const taken = () => vm.msgList.map((r) => r.msg.content.isReceived)
     listener({ data: { messageContent: '1@overredbag?16', isOnline: 1 } })
-    expect(vm.msgList.map((r) => r.msg.content.isReceived)).toEqual([0, 0])
+    expect(taken()).toEqual([0, 0, 0, 0])
     listener({ data: { messageContent: 'p2@overredbag?15', isOnline: 1 } })
-    expect(vm.msgList.map((r) => r.msg.content.isReceived)).toEqual([1, 0])
+    expect(taken()).toEqual([1, 0, 0, 0])
+    listener({ data: { messageContent: 'p2@overredbag?16', isOnline: 1 } })
+    expect(taken()).toEqual([1, 0, 1, 0])
     expect(vm.isOnline).toBe(1)
     listener({ data: { messageContent: 'p2@wen' } })
     listener({ data: { messageContent: 'p9@2' } })
@@ -165,7 +176,7 @@ describe('older send and channel', () => {
     // drawn at once
     expect(w.findAll('.chat-notice').map((n) => n.text())).toEqual(['通知'])
     expect(vm.scrollToView).toBe('msg' + String(vm.msgList[0].msg.id))
-    await vm.screenMsg({ ...envelope(3), msg: { ...envelope(3).msg, type: 'video' } })
+    await vm.screenMsg({ ...envelope(3, 2), msg: { ...envelope(3, 2).msg, type: 'video' } })
     expect(vm.msgList).toHaveLength(1)
   })
 })

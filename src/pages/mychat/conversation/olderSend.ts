@@ -15,7 +15,7 @@ import { closeLegacyChannel, connectwebsocket, listenwebsocket, sendLegacyFrame,
 import { getApp } from '@/platform/boot'
 import { kindCode, olderUid } from './older'
 import { setPicSize } from './olderRecords'
-import type { MessageContent, MessageRow } from './rows'
+import { isOwn, type MessageContent, type MessageRow } from './rows'
 
 export type { ChannelNotice }
 
@@ -97,6 +97,8 @@ const HANDOFFS: [string, (v: Record<string, unknown> & unknown[]) => [MessageCon
 
 interface PageSide {
   msgList: MessageRow[]
+  /** the logged-in user's id (the store's) */
+  uid: unknown
   idsa: unknown
   idphone: unknown
   misshao: boolean
@@ -210,11 +212,12 @@ export default defineComponent({
           return
         }
         if (rest.includes('overredbag')) {
-          // Only the peer's notice marks an envelope: the user's own notice is their own taking.
+          // The peer took one of the user's envelopes: only the user's own rows of that id are
+          // marked, not the peer's. The user's own notice is their own taking.
           if (fromPeer && !fromMe) {
             const q = rest.indexOf('?')
             const rid = q < 0 ? '' : rest.slice(q + 1)
-            for (const r of p.msgList) if (r.msg.type === 'redEnvelope' && String(r.msg.content.rid) === rid) r.msg.content.isReceived = 1
+            for (const r of p.msgList) if (r.msg.type === 'redEnvelope' && isOwn(r, p.uid) && String(r.msg.content.rid) === rid) r.msg.content.isReceived = 1
           }
           return
         }

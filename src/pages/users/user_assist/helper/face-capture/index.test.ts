@@ -15,7 +15,8 @@ vi.mock('@/platform', async (orig) => ({
 vi.mock('@/platform/upload', async (orig) => ({ ...(await orig<typeof import('@/platform/upload')>()), uploadFile: vi.fn() }))
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
 
-import FaceCapture, { seriesProgress } from './index.vue'
+import FaceCapture, { LOGIN_REFUSED, seriesProgress } from './index.vue'
+import { aiLogin } from '@/utils/aiSession'
 import { chooseImage, navigateTo, showToast } from '@/platform'
 import { uploadFile, UploadAborted, type UploadOptions, type UploadReply } from '@/platform/upload'
 import { createAppStore } from '@/frame/store'
@@ -29,6 +30,7 @@ const photo = (n: number) => new File([`jpeg${n}`], `p${n}.jpg`, { type: 'image/
 
 let sent: HttpRequest[]
 let saveReply: () => Promise<HttpReply>
+let loginReply: () => Promise<HttpReply>
 let uploads: { options: UploadOptions; resolve: (r: UploadReply) => void; reject: (e: unknown) => void }[]
 let inFlight: number
 
@@ -42,7 +44,10 @@ beforeEach(() => {
   for (const [k, v] of Object.entries({ 'ai-phone': '13812345678', 'ai-key3': 'k3', 'ai-key4': 'k4' })) sessionStorage.setItem(k, JSON.stringify(v))
   saveReply = () =>
     Promise.resolve({ statusCode: 200, data: { code: 20000, msg: '成功', serial: 'S1', data: { session_id: 'T1', inquiry_questions: [{ id: 1 }] } } })
-  sent = fakeTransport((req) => (req.url.includes('save_tongue') ? saveReply() : Promise.resolve({ statusCode: 200, data: {} })))
+  loginReply = () => Promise.reject(new Error('offline'))
+  sent = fakeTransport((req) =>
+    req.url.includes('save_tongue') ? saveReply() : req.url.includes('tangxi_login') ? loginReply() : Promise.resolve({ statusCode: 200, data: {} }),
+  )
   uploads = []
   inFlight = 0
   // The endpoint takes one upload at a time: a second one while the first is out is a fault.
@@ -240,5 +245,34 @@ describe('face-and-tongue photos', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(uploads).toEqual([])
     expect(seriesProgress(1, 50)).toBe(49)
+  })
+})
+
+describe('the first AI login', () => {
+  const KEYS = { statusCode: 200, data: { data: { name: '棠溪', image: '', key1: 'n1', key2: 'n2', key3: 'n3', key4: 'n4' } } }
+
+  it('with no keys stored and a failed login, no photo is taken and the page says so; once a retry answers, the photos go up with the new keys', async () => {
+    sessionStorage.clear()
+    await aiLogin(testPage().page)
+    const w = await mountPage()
+    expect(w.find('.load-failed').text()).toContain(LOGIN_REFUSED)
+    expect(w.find('.face-capture__button--main').exists()).toBe(false)
+    await (w.vm as unknown as { captureFace(): Promise<void> }).captureFace()
+    expect(chooseImage).not.toHaveBeenCalled()
+
+    loginReply = () => Promise.resolve(KEYS)
+    await w.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    await takeThree(w)
+    expect(uploads[0].options.formData).toEqual({ ak: 'n3', sk: 'n4' })
+  })
+
+  it('with keys of an earlier login stored, a failed login changes nothing: the photos go up with them', async () => {
+    await aiLogin(testPage().page)
+    const w = await mountPage()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    await takeThree(w)
+    expect(uploads[0].options.formData).toEqual({ ak: 'k3', sk: 'k4' })
   })
 })

@@ -10,7 +10,8 @@ vi.mock('@/platform/upload', async (orig) => ({ ...(await orig<typeof import('@/
 vi.mock('@/platform/recorder', () => ({ recordVideo: vi.fn(), cancelRecording: vi.fn() }))
 vi.mock('@/frame/login', () => ({ toLogin: vi.fn() }))
 
-import Capture, { formatTime, sizeText } from './index.vue'
+import Capture, { formatTime, LOGIN_REFUSED, sizeText } from './index.vue'
+import { aiLogin } from '@/utils/aiSession'
 import { navigateTo, showToast } from '@/platform'
 import { uploadFile, UploadAborted, type UploadOptions, type UploadReply } from '@/platform/upload'
 import { cancelRecording, recordVideo } from '@/platform/recorder'
@@ -27,6 +28,7 @@ const SAVED: HttpReply = { statusCode: 200, data: { code: 200, serial: 'S1', dat
 
 let sent: HttpRequest[]
 let saveReply: () => Promise<HttpReply>
+let loginReply: () => Promise<HttpReply>
 let uploadCall: { options: UploadOptions; resolve: (r: UploadReply) => void; reject: (e: unknown) => void }[]
 
 beforeEach(() => {
@@ -36,7 +38,10 @@ beforeEach(() => {
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
   for (const [k, v] of Object.entries({ 'ai-phone': '13812345678', 'ai-key1': 'k1', 'ai-key2': 'k2' })) sessionStorage.setItem(k, JSON.stringify(v))
   saveReply = () => Promise.resolve(SAVED)
-  sent = fakeTransport((req) => (req.url.includes('save_video') ? saveReply() : Promise.resolve({ statusCode: 200, data: {} })))
+  loginReply = () => Promise.reject(new Error('offline'))
+  sent = fakeTransport((req) =>
+    req.url.includes('save_video') ? saveReply() : req.url.includes('tangxi_login') ? loginReply() : Promise.resolve({ statusCode: 200, data: {} }),
+  )
   uploadCall = []
   vi.mocked(uploadFile).mockImplementation((options) => new Promise((resolve, reject) => uploadCall.push({ options, resolve, reject })))
   vi.mocked(recordVideo).mockResolvedValue({
@@ -222,5 +227,65 @@ describe('face video capture', () => {
     await flushPromises()
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(button(wrapper, '上传视频')).toBeTruthy()
+  })
+})
+
+describe('the first AI login', () => {
+  const KEYS = { statusCode: 200, data: { data: { name: '棠溪', image: '', key1: 'n1', key2: 'n2', key3: 'n3', key4: 'n4' } } }
+  /** The assistant home's login, failed (no reply, or no keys in it). */
+  async function failedLogin(reply: () => Promise<HttpReply> = () => Promise.reject(new Error('offline'))) {
+    loginReply = reply
+    await aiLogin(testPage().page)
+  }
+
+  it.each<[string, () => Promise<HttpReply>]>([
+    ['no reply', () => Promise.reject(new Error('offline'))],
+    ['a reply without keys', () => Promise.resolve({ statusCode: 200, data: { code: 404, msg: '用户不存在' } })],
+  ])('with no keys stored, a login with %s refuses the recording and says so; a retry that answers lets it start with the new keys', async (_n, reply) => {
+    sessionStorage.clear()
+    await failedLogin(reply)
+    const { wrapper } = await mountCapture()
+    expect(wrapper.find('.load-failed').text()).toContain(LOGIN_REFUSED)
+    expect(button(wrapper, '录制面部视频')).toBeUndefined()
+    ;(wrapper.vm as unknown as { startRecording(): void }).startRecording()
+    await flushPromises()
+    expect([recordVideo, showToast].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0])
+
+    // a retry that fails again keeps the refusal; one that answers ends it
+    await wrapper.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.load-failed').exists()).toBe(true)
+    let answer!: () => void
+    loginReply = () => new Promise((ok) => (answer = () => ok(KEYS)))
+    await wrapper.find('.load-failed').trigger('click')
+    expect(wrapper.find('.load-failed__hint').text()).toBe('加载中...')
+    answer()
+    await flushPromises()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    expect(sent.filter((r) => r.url.includes('tangxi_login'))).toHaveLength(3)
+    await recordAndUpload(wrapper)
+    expect(recordVideo).toHaveBeenCalledTimes(1)
+    expect(uploadCall[0].options.formData).toEqual({ ak: 'n1', sk: 'n2' })
+  })
+
+  it('with keys of an earlier login stored, a failed login changes nothing: the recording starts and uploads with them', async () => {
+    await failedLogin()
+    const { wrapper } = await mountCapture()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    await recordAndUpload(wrapper)
+    expect(uploadCall[0].options.formData).toEqual({ ak: 'k1', sk: 'k2' })
+  })
+
+  it('in the first run, before the login has answered, the recording starts with empty keys', async () => {
+    sessionStorage.clear()
+    loginReply = () => Promise.resolve(KEYS)
+    await aiLogin(testPage().page)
+    sessionStorage.clear()
+    loginReply = () => new Promise(() => undefined)
+    void aiLogin(testPage().page)
+    const { wrapper } = await mountCapture()
+    expect(wrapper.find('.load-failed').exists()).toBe(false)
+    await recordAndUpload(wrapper)
+    expect(uploadCall[0].options.formData).toEqual({ ak: '', sk: '' })
   })
 })

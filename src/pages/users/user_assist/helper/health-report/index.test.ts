@@ -86,14 +86,21 @@ describe('face-and-tongue report', () => {
     ['a status other than 200', () => Promise.resolve({ statusCode: 500, data: { data: RESULT } }), '报告获取失败'],
     ['a 200 without advices', () => Promise.resolve({ statusCode: 200, data: { data: { score: 70 } } }), '报告获取失败'],
     ['no reply', () => Promise.reject(new Error('offline')), '网络错误，报告获取失败'],
-  ])('%s says so and saves nothing', async (_n, reply, toast) => {
+  ])('%s says so in place of the report, with no score, and saves nothing; a tap asks once more', async (_n, reply, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     tongueReply = reply
-    mountReport(NEW_CHECK)
+    const w = mountReport(NEW_CHECK)
     await vi.advanceTimersByTimeAsync(30_800)
     await flushPromises()
     expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([toast])
+    expect(w.find('.load-failed').text()).toContain(toast)
+    expect(w.find('.score-card').exists()).toBe(false)
     expect(saves()).toEqual([])
+
+    tongueReply = () => Promise.resolve({ statusCode: 200, data: { code: 20000, data: RESULT } })
+    await w.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect([aiRequests().length, w.find('.score-card__value').text(), saves().length]).toEqual([2, '86', 1])
   })
 
   it('a saved report shows its stored date; a score that is no number shows as text over an empty circle', async () => {

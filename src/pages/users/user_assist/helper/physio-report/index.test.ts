@@ -119,16 +119,32 @@ describe('physiological report, new check', () => {
     ['a 200 without hr', () => Promise.resolve({ statusCode: 200, data: { data: { ...METRICS, hr: undefined } } }), '报告获取失败'],
     ['a body that is no JSON', () => Promise.resolve({ statusCode: 200, data: null }), '报告获取失败'],
     ['no reply', () => Promise.reject(new Error('offline')), '网络错误，报告获取失败'],
-  ])('%s says so, keeps the initial report and saves nothing', async (_n, reply, toast) => {
+  ])('%s says so, shows no made-up report, saves nothing; a tap asks once more and shows and saves the result', async (_n, reply, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     videoReply = reply
     const w = mountReport(NEW_CHECK)
     await vi.advanceTimersByTimeAsync(40_800)
     await flushPromises()
     expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([toast])
-    expect(w.find('.physio-report__heading').exists()).toBe(true)
-    expect(section(w, 'physio')).toContain('0')
+    expect(w.find('.load-failed').text()).toContain(toast)
+    expect(w.findAll('.report-section')).toHaveLength(0)
     expect(saves()).toEqual([])
+
+    videoReply = () => Promise.resolve({ statusCode: 200, data: { code: 200, data: METRICS } })
+    await w.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(aiRequests()).toHaveLength(2)
+    expect(section(w, 'physio')).toContain('72.000')
+    expect(saves()).toHaveLength(1)
+  })
+
+  it('while the result travels, the loading sign in place of the report', async () => {
+    videoReply = () => new Promise(() => undefined)
+    const w = mountReport(NEW_CHECK)
+    await vi.advanceTimersByTimeAsync(40_800)
+    expect(w.find('.physio-analysis').exists()).toBe(false)
+    expect(w.find('.list-footer__spinner').exists()).toBe(true)
+    expect(w.findAll('.report-section')).toHaveLength(0)
   })
 })
 
