@@ -20,7 +20,7 @@ import { mountScreen, type MountedScreen } from '@/test-utils/screen'
 import { $util } from '@/utils/util'
 import { UNKNOWN_FIGURE } from '@/utils/loadState'
 import { routeTable } from '@/frame/routes'
-import { DOUBLED, ROUTE_LOADS, TODO, isCase, type Case } from './routeLoads'
+import { DOUBLED, ROUTE_LOADS, isCase, type Case } from './routeLoads'
 
 /** What the screens load besides their main load. */
 const OTHERS: Record<string, Reply> = {
@@ -92,7 +92,7 @@ const CASES = Object.values(ROUTE_LOADS).filter(isCase)
 
 describe('the route table', () => {
   it('names, for every route, its main load or why it has none', () => {
-    const missing = routeTable.map((r) => r.path).filter((p) => !(p in ROUTE_LOADS) && !TODO.has(p))
+    const missing = routeTable.map((r) => r.path).filter((p) => !(p in ROUTE_LOADS))
     expect(missing).toEqual([])
     expect(Object.keys(ROUTE_LOADS).filter((p) => !routeTable.some((r) => r.path === p))).toEqual([])
     expect(DOUBLED).toEqual([])

@@ -182,6 +182,3 @@ export const ACCOUNT_LOADS: Record<string, RouteLoad> = {
   '/pages/users/privacy/index': { none: 'a static document' },
   '/pages/users/web_page/index': { none: 'frames an outside page, or forwards it outside the app' },
 }
-
-/** Routes of this group still to be entered above (the table skips them meanwhile). */
-export const ACCOUNT_TODO: string[] = []

@@ -46,6 +46,3 @@ export const HEALTH_LOADS: Record<string, RouteLoad> = {
     nullIsEmpty: false,
   },
 }
-
-/** Routes of this group still to be entered above (the table skips them meanwhile). */
-export const HEALTH_TODO: string[] = []

@@ -2,17 +2,16 @@
 import { routeTable } from '@/frame/routes'
 import { hasScreen } from '@/frame/screenMap'
 import { LIST_LOADS } from './lists'
-import { ACCOUNT_LOADS, ACCOUNT_TODO } from './account'
-import { SHOP_LOADS, SHOP_TODO } from './shop'
-import { SHOP_MORE_LOADS, SHOP_MORE_TODO } from './shopMore'
-import { HEALTH_LOADS, HEALTH_TODO } from './health'
-import { PAY_LOADS, PAY_TODO } from './pay'
+import { ACCOUNT_LOADS } from './account'
+import { SHOP_LOADS } from './shop'
+import { SHOP_MORE_LOADS } from './shopMore'
+import { HEALTH_LOADS } from './health'
+import { PAY_LOADS } from './pay'
 import type { RouteLoad } from './types'
 
 export * from './types'
 
 const GROUPS = [LIST_LOADS, ACCOUNT_LOADS, SHOP_LOADS, SHOP_MORE_LOADS, HEALTH_LOADS, PAY_LOADS]
-export const TODO = new Set([...ACCOUNT_TODO, ...SHOP_TODO, ...SHOP_MORE_TODO, ...HEALTH_TODO, ...PAY_TODO])
 
 /** Entries named twice, by two groups. */
 export const DOUBLED = GROUPS.flatMap((g, i) => Object.keys(g).filter((path) => GROUPS.slice(i + 1).some((o) => path in o)))

@@ -17,6 +17,3 @@ export const PAY_LOADS: Record<string, RouteLoad> = {
     nullIsEmpty: false,
   },
 }
-
-/** Routes of this group still to be entered above (the table skips them meanwhile). */
-export const PAY_TODO: string[] = []

@@ -114,6 +114,3 @@ export const SHOP_LOADS: Record<string, RouteLoad> = {
     others: { 'GET reply/product/104': env({ productReply: null }), 'GET reply/config/104': env({ sumCount: 2, replyChance: 0.5 }) },
   },
 }
-
-/** Routes of this group still to be entered above (the table skips them meanwhile). */
-export const SHOP_TODO: string[] = []

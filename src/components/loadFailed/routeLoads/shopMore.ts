@@ -181,6 +181,3 @@ export const SHOP_MORE_LOADS: Record<string, RouteLoad> = {
     setup: drawableCanvas,
   },
 }
-
-/** Routes of this group still to be entered above (the table skips them meanwhile). */
-export const SHOP_MORE_TODO: string[] = []
