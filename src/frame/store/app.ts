@@ -2,6 +2,8 @@ import type { Module } from 'vuex'
 import { $Cache, cacheKeys } from '../cache'
 import { clearSession, hasUid, sameUid, setSession } from '../session'
 import { removeStorage, setStorage } from '@/platform/storage'
+import { removeTabBarBadge } from '@/platform/tabbar'
+import { UNREAD_BADGE_TAB } from '../tabbar'
 import type { AppModuleState, RootState, UserInfo } from './types'
 import { log } from '@/utils/log'
 import { BAD_REPLY } from '@/utils/loadState'
@@ -92,6 +94,8 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
         for (const key of USER_STORAGE_KEYS) removeStorage(key)
         // Without this the next start-up would show the previous user's record.
         $Cache.clear(cacheKeys.USER_INFO)
+        // The unread count was the previous user's.
+        removeTabBarBadge({ index: UNREAD_BADGE_TAB })
       },
       changInfo(state, payload: { amount1: string; amount2: unknown }) {
         state.userInfo = { ...state.userInfo, [payload.amount1]: payload.amount2 }
