@@ -2,8 +2,6 @@ import type { Module } from 'vuex'
 import { $Cache, cacheKeys } from '../cache'
 import { clearSession, hasUid, sameUid, setSession } from '../session'
 import { removeStorage, setStorage } from '@/platform/storage'
-import { removeTabBarBadge } from '@/platform/tabbar'
-import { UNREAD_BADGE_TAB } from '../tabbar'
 import type { AppModuleState, RootState, UserInfo } from './types'
 import { log } from '@/utils/log'
 import { BAD_REPLY } from '@/utils/loadState'
@@ -54,7 +52,11 @@ export const CHAT_UID_KEY = 'uId'
 /** What the chat and store pages keep per user under their own keys: the next person on the phone must not read it. */
 const USER_STORAGE_KEYS = ['userinfo', 'goutong', 'user_idsa', 'cardid', 'mapsa', 'redEnvelopeData', 'collexa'] as const
 
-export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Module<AppModuleState, RootState> {
+/**
+ * `loggedOut` clears what the previous user left on screen beyond the store
+ * (handed in: the page's start-up step reads this module without the UI).
+ */
+export function createAppModule(userInfoFetch: () => UserInfoFetch | null, loggedOut: () => void): Module<AppModuleState, RootState> {
   return {
     state: () => {
       const kept = restored()
@@ -94,8 +96,7 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
         for (const key of USER_STORAGE_KEYS) removeStorage(key)
         // Without this the next start-up would show the previous user's record.
         $Cache.clear(cacheKeys.USER_INFO)
-        // The unread count was the previous user's.
-        removeTabBarBadge({ index: UNREAD_BADGE_TAB })
+        loggedOut()
       },
       changInfo(state, payload: { amount1: string; amount2: unknown }) {
         state.userInfo = { ...state.userInfo, [payload.amount1]: payload.amount2 }
