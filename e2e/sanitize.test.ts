@@ -8,7 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from './helpers'
 import { HOSTILE_COURSE_CONTENT } from '../mocks/data/courses'
-import { HOSTILE_MARKUP } from './fixtures/hostileMarkup'
+import { ESCAPED_FETCHES, FETCH_ORIGINS, HOSTILE_MARKUP, attribute } from './fixtures/hostileMarkup'
 
 let browser: Browser
 let page: Page
@@ -96,13 +96,9 @@ describe('sanitizeHtml', () => {
     [
       'drops a negative or computed margin and keeps a plain one',
       '<p style="margin: -40px 10px 0 auto">a</p><p style="margin-top: calc(0px - 40px)">b</p><p style="--m: -40px; margin-top: var(--m)">c</p><p style="margin: 8px">d</p>',
-      '<p style="margin-right: 10px; margin-bottom: 0px; margin-left: auto;">a</p><p>b</p><p style="--m: -40px;">c</p><p style="margin: 8px">d</p>',
+      '<p style="margin-right: 10px; margin-bottom: 0px; margin-left: auto;">a</p><p>b</p><p>c</p><p style="margin: 8px">d</p>',
     ],
-    [
-      'drops a position hidden behind a variable',
-      '<div style="--p: fixed; position: var(--p); color: red">x</div>',
-      '<div style="--p: fixed; color: red;">x</div>',
-    ],
+    ['drops a position hidden behind a variable', '<div style="--p: fixed; position: var(--p); color: red">x</div>', '<div style="color: red;">x</div>'],
     ['drops classes and ids', '<div class="van-overlay" id="app">遮罩</div><span class="x">y</span>', '<div>遮罩</div><span>y</span>'],
     [
       'keeps pictures from http(s) and inline rasters only',
@@ -125,6 +121,18 @@ describe('sanitizeHtml', () => {
     ['answers "" for nothing', null, ''],
   ])('%s', async (_, html, want) => {
     expect(await clean(html)).toBe(want)
+  })
+
+  // The browser substitutes a variable's text escapes and all, so each of these would fetch.
+  it.each(ESCAPED_FETCHES.flatMap(([form, style]) => FETCH_ORIGINS.map(([origin, base]) => [form, origin, style(`${base}p.png`)])))(
+    'drops %s from %s and keeps the rest',
+    async (_, __, style) => {
+      expect(await clean(`<p style="color: red; ${attribute(style)}; font-weight: bold">x</p>`)).toBe('<p style="color: red; font-weight: bold;">x</p>')
+    },
+  )
+
+  it('keeps an escaped font name, as the browser reads it', async () => {
+    expect(await clean(String.raw`<p style="font-family: \5FAE\8F6F\96C5\9ED1; color: red">x</p>`)).toBe('<p style="font-family: 微软雅黑; color: red;">x</p>')
   })
 
   it('course details with scripts, handlers, frames, media and an overlay keep only their text and pictures', async () => {

@@ -3,6 +3,8 @@
 // what is drawn on a canvas. Each is the value of its variable in tokens.css
 // (`text4` is `--tx-text-4`, `tabActive` is `--tx-tab-active`); colors.test.ts
 // keeps the two alike.
+import type { LayerColors } from '@/platform/colors'
+
 export const COLORS = Object.freeze({
   red: '#E93323',
   orange: '#ff5500',
@@ -14,6 +16,14 @@ export const COLORS = Object.freeze({
   black: '#000',
   danger: '#ff3b30',
   tabActive: '#fc4141',
+})
+
+/** What the phone layer draws in the app's colours, handed to it at start. */
+export const LAYER_COLORS: LayerColors = Object.freeze({
+  accent: COLORS.orange,
+  page: COLORS.page,
+  whiteText: COLORS.white,
+  blackText: COLORS.black,
 })
 
 /** The CSS variable that carries a colour of `COLORS`. */

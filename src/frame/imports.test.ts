@@ -61,3 +61,31 @@ it('no frame module imports the api layer', () => {
     .flatMap(([f, deps]) => deps.filter((d) => name(d).startsWith('api/')).map((d) => `${name(f)} → ${name(d)}`))
   expect(frameToApi).toEqual([])
 })
+
+// The phone layer is the ground floor: what it needs of the app (routes, colours,
+// the tab bar) is handed in at start. Every import counts here, types and lazy ones too.
+const ANY_IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm
+const everyImport = new Map(
+  sourceFiles(SRC).map((f) => [
+    f,
+    [...readFileSync(f, 'utf8').matchAll(ANY_IMPORT)].map((m) => resolveImport(f, m[1] ?? m[2])).filter((d): d is string => d !== null),
+  ]),
+)
+
+it('no platform module reaches the frame, directly or through another module', () => {
+  const reached: string[] = []
+  for (const start of [...everyImport.keys()].filter((f) => name(f).startsWith('platform/'))) {
+    const seen = new Set([start])
+    const queue: [string, string[]][] = [[start, [start]]]
+    while (queue.length) {
+      const [f, path] = queue.shift()!
+      for (const d of everyImport.get(f) ?? []) {
+        if (seen.has(d)) continue
+        seen.add(d)
+        if (name(d).startsWith('frame/')) reached.push([...path, d].map(name).join(' → '))
+        else queue.push([d, [...path, d]])
+      }
+    }
+  }
+  expect(reached).toEqual([])
+})

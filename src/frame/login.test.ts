@@ -6,6 +6,7 @@ import { navigateTo, topEntry, type PageEntry } from '@/platform/router/stack'
 import { store, createAppStore, refreshUserInfo, type UserInfoResult } from './store'
 import { toLogin } from './login'
 import { $Cache, cacheKeys } from './cache'
+import { setTabBarBadge, tabBadges } from '@/platform/tabbar'
 
 describe('login gate', () => {
   beforeEach(() => {
@@ -19,12 +20,13 @@ describe('login gate', () => {
     vi.useRealTimers()
   })
 
-  it('opens the login screen once for a burst of three calls within 800 ms', () => {
+  it('opens the login screen once for a burst whose calls come less than 800 ms apart, however long it lasts', () => {
     const commit = vi.spyOn(store, 'commit')
+    // 0, 700 and 1400 ms: a window fixed at the first call would open again at 1400.
     toLogin()
-    vi.advanceTimersByTime(300)
+    vi.advanceTimersByTime(700)
     toLogin()
-    vi.advanceTimersByTime(300)
+    vi.advanceTimersByTime(700)
     toLogin()
     expect(commit.mock.calls.filter(([t]) => (t as unknown) === 'LOGOUT')).toHaveLength(1)
     expect(navigateTo).toHaveBeenCalledTimes(1)
@@ -65,12 +67,13 @@ describe('store', () => {
     expect($Cache.get('USER_INFO')).toEqual({ uid: 7, nickname: '小王', phone: '13800000000' })
   })
 
-  it('LOGOUT twice leaves the same state as once, and removes what was stored', () => {
+  it('LOGOUT twice leaves the same state as once, and removes what was stored and the unread badge', () => {
     store.commit('LOGIN', { token: 'abc' })
     store.commit('SETUID', '9')
     // The chat pages read the uid under "uId".
     expect(localStorage.getItem('uId')).toBe('"9"')
     store.commit('UPDATE_USERINFO', { uid: 9 })
+    setTabBarBadge({ index: 2, text: '3' })
     // the older chat pages' own per-user keys, and two of the device
     const kept = {
       userinfo: '<img src=x onerror=alert(1)>',
@@ -85,7 +88,10 @@ describe('store', () => {
     localStorage.setItem('isPrivacy', 'true')
     localStorage.setItem('latitude', '30.2')
     store.commit('LOGOUT')
-    expect(localStorage.getItem('uId')).toBeNull()
+    // Read before any store is rebuilt: a rebuilt store drops a record without a token by itself.
+    const login = [cacheKeys.LOGIN_TOKEN, cacheKeys.LOGIN_UID, cacheKeys.USER_INFO, 'uId']
+    expect(login.filter((k) => localStorage.getItem(k) !== null)).toEqual([])
+    expect({ ...tabBadges }).toEqual({})
     expect(Object.keys(kept).filter((k) => localStorage.getItem(k) !== null)).toEqual([])
     expect([localStorage.getItem('isPrivacy'), localStorage.getItem('latitude')]).toEqual(['true', '30.2'])
     const once = JSON.stringify(store.state.app)
@@ -96,7 +102,6 @@ describe('store', () => {
     const again = createAppStore()
     expect(again.getters.isLogin).toBe(false)
     expect(again.getters.userInfo).toEqual({})
-    expect($Cache.has('USER_INFO')).toBe(false)
   })
 
   it('changInfo changes only the named field', () => {

@@ -13,6 +13,7 @@ import utilsAll from '@/utils/all'
 import { findRoute, ENTRY_ROUTE } from './routes'
 import { loadPage, prepareEntryScreen } from './pages'
 import { tabBar } from './tabbar'
+import { LAYER_COLORS } from './colors'
 import './tokens.css'
 import './global.css'
 
@@ -35,6 +36,7 @@ export function start(opts: StartOptions) {
     loadPage,
     entryPath: ENTRY_ROUTE,
     tabBar,
+    colors: LAYER_COLORS,
     setup: attachServices,
     plugins: [utilsAll, store],
   })

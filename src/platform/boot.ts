@@ -10,6 +10,7 @@ import { installPageHandles } from './router/page'
 import { parseUrl } from './router/url'
 import { installLayoutUnit } from './units'
 import type { TabBarLook } from './router/AppTabBar.vue'
+import { setLayerColors, type LayerColors } from './colors'
 import { log } from '@/utils/log'
 
 export interface BootOptions {
@@ -19,6 +20,8 @@ export interface BootOptions {
   loadPage: (path: string) => Promise<Component>
   entryPath: string
   tabBar: TabBarLook
+  /** the app's colours for what the layer draws itself: bars, page background, modal buttons */
+  colors: LayerColors
   el: string | Element
   /** runs on the app instance before mounting (global properties, mixins) */
   setup?: (app: ReturnType<typeof createApp>) => void
@@ -35,6 +38,7 @@ function callHook(vm: ComponentPublicInstance, name: string) {
 
 export function boot(o: BootOptions) {
   installLayoutUnit()
+  setLayerColors(o.colors)
   configureRouter({ findRoute: o.findRoute, loadPage: o.loadPage, homePath: o.entryPath })
   const app = createApp(o.App)
   installHookMergeStrategies(app)

@@ -1,6 +1,6 @@
 // Toast, modal, action sheet and loading mask: one call each for screens, Vant underneath.
 import { reactive } from 'vue'
-import { COLORS } from '@/frame/colors'
+import { layerColors } from './colors'
 import { log } from '@/utils/log'
 
 type VantUi = typeof import('./vantUi')
@@ -98,7 +98,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         cancelButtonText: opts.cancelText ?? '取消',
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonColor: opts.cancelColor,
-        confirmButtonColor: opts.confirmColor ?? COLORS.orange,
+        confirmButtonColor: opts.confirmColor ?? (layerColors.accent || undefined),
         className: 'app-modal',
       }).then(
         () => ({ confirm: true, cancel: false }),

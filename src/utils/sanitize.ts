@@ -2,6 +2,8 @@
 // allow-list of pictures and text formatting. Nothing else may load or play
 // (no media, frames, plug-ins or forms, no background or poster pictures, no
 // url() in inline styles, pictures only from http(s) or inline rasters).
+// No custom properties or var() either: what they carry is parsed only once
+// the browser substitutes it, escapes and all, so no check here can read it.
 // Nothing may leave its box to lay itself over other rows or the app's own
 // controls: no classes or ids (the app's and the UI library's styles, such as
 // a full-screen overlay), no positioning but static, no offsets, stacking,
@@ -35,14 +37,30 @@ const PLAIN_MARGIN = /^(auto|\+?(\d+\.?\d*|\.\d+)([a-z]+|%)?)$/i
 // Longer than any look written by hand: read back from the parse, or dropped when even that is this long.
 const LONG_STYLE = 2000
 
+/** The text with its CSS escapes resolved, as the browser reads a function's name. */
+function unescapeCss(text: string): string {
+  return text.replace(/\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([^\n\r\f]))/gi, (_, hex: string | undefined, char: string | undefined) => {
+    if (char !== undefined) return char
+    const code = parseInt(hex!, 16)
+    return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff) ? '\ufffd' : String.fromCodePoint(code)
+  })
+}
+
+const holdsVariable = (value: string) => /var\(/i.test(unescapeCss(value))
+
 function unsafeDeclaration(name: string, value: string): boolean {
+  // A longhand of a shorthand written with var() reads empty: its value waits for the substitution.
+  if (name.startsWith('--') || value === '' || holdsVariable(value)) return true
   if (FETCHING_VALUE.test(value) || MOVING.test(name)) return true
   if (name === 'position') return value.trim().toLowerCase() !== 'static'
   if (name.startsWith('margin')) return !PLAIN_MARGIN.test(value.trim())
   return false
 }
 
-/** Drops every inline-style declaration that would fetch or overlay; the browser's own parse also catches escaped forms. */
+/**
+ * Drops every inline-style declaration that would fetch or overlay, and every
+ * custom property or var(); the browser's own parse resolves the escapes of the rest.
+ */
 function dropUnsafeStyles(el: Element) {
   const raw = el.getAttribute('style')
   if (raw === null) return
@@ -57,7 +75,7 @@ function dropUnsafeStyles(el: Element) {
   // Kept as written unless the text holds more than the parse kept (comments, escapes, unread declarations, repeats).
   if (!changed && raw.length <= LONG_STYLE && !FETCHING_VALUE.test(raw) && !raw.includes('\\')) return
   const kept = style?.cssText ?? ''
-  if (kept && kept.length <= LONG_STYLE && !FETCHING_VALUE.test(kept)) el.setAttribute('style', kept)
+  if (kept && kept.length <= LONG_STYLE && !FETCHING_VALUE.test(kept) && !holdsVariable(kept)) el.setAttribute('style', kept)
   else el.removeAttribute('style')
 }
 

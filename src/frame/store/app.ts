@@ -52,7 +52,11 @@ export const CHAT_UID_KEY = 'uId'
 /** What the chat and store pages keep per user under their own keys: the next person on the phone must not read it. */
 const USER_STORAGE_KEYS = ['userinfo', 'goutong', 'user_idsa', 'cardid', 'mapsa', 'redEnvelopeData', 'collexa'] as const
 
-export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Module<AppModuleState, RootState> {
+/**
+ * `loggedOut` clears what the previous user left on screen beyond the store
+ * (handed in: the page's start-up step reads this module without the UI).
+ */
+export function createAppModule(userInfoFetch: () => UserInfoFetch | null, loggedOut: () => void): Module<AppModuleState, RootState> {
   return {
     state: () => {
       const kept = restored()
@@ -92,6 +96,7 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null): Modu
         for (const key of USER_STORAGE_KEYS) removeStorage(key)
         // Without this the next start-up would show the previous user's record.
         $Cache.clear(cacheKeys.USER_INFO)
+        loggedOut()
       },
       changInfo(state, payload: { amount1: string; amount2: unknown }) {
         state.userInfo = { ...state.userInfo, [payload.amount1]: payload.amount2 }

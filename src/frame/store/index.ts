@@ -1,6 +1,8 @@
 import { createStore, type Store } from 'vuex'
 import { createAppModule, type UserInfoFetch, type UserInfoResult } from './app'
 import type { RootState, UserInfo } from './types'
+import { removeTabBarBadge } from '@/platform/tabbar'
+import { UNREAD_BADGE_TAB } from '../tabbar'
 
 export type { RootState, UserInfo, AppModuleState } from './types'
 export type { UserInfoFetch, UserInfoResult } from './app'
@@ -19,7 +21,13 @@ export interface AppStoreOptions {
 
 export function createAppStore(opts: AppStoreOptions = {}): Store<RootState> {
   return createStore<RootState>({
-    modules: { app: createAppModule(() => opts.fetchUserInfo ?? userInfoFetch) },
+    modules: {
+      // The unread count on the tab bar was the previous user's.
+      app: createAppModule(
+        () => opts.fetchUserInfo ?? userInfoFetch,
+        () => removeTabBarBadge({ index: UNREAD_BADGE_TAB }),
+      ),
+    },
     getters: {
       isLogin: (s) => !!s.app.token,
       userInfo: (s) => s.app.userInfo || {},

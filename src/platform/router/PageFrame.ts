@@ -5,7 +5,7 @@ import { defineComponent, h, type PropType, type VNode, type ComponentPublicInst
 import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style/index.mjs'
 import NavBar from './NavBar.vue'
-import { COLORS } from '@/frame/colors'
+import { layerColors } from '../colors'
 import { PAGE_KEY } from './page'
 import { hasHook } from './hooks'
 import { backPressKept, instanceCreated, instanceMounted, navigateBack, pageHook, stackState, type PageEntry } from './stack'
@@ -82,7 +82,7 @@ export default defineComponent({
           // set before the screen's own mounted and onReady run
           ref: (el: unknown) => e.page.attachBody(el as HTMLElement | null),
           class: ['page-body', { 'no-scrollbar': e.route.window.greenRefresh }],
-          style: { background: COLORS.page },
+          style: { background: layerColors.page },
           onScroll: this.onScroll,
         },
         [body],

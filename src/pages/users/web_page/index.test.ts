@@ -46,6 +46,8 @@ describe('web page', () => {
   it.each([
     'https://evil.example',
     'http://help.tangxi.test.evil.example/login',
+    // letters in front of a listed host: a match by suffix would frame it
+    'https://evilhelp.tangxi.test/login',
     // the listed host only as a user name in front of another host
     'https://help.tangxi.test@evil.example/',
   ])('opens %j outside the app and goes back', async (address) => {
