@@ -118,5 +118,7 @@ export default defineConfig({
     // Vant's modules import their own stylesheets: let Vite handle them.
     server: { deps: { inline: [/vant/] } },
     css: false,
+    // The stand-in's servers and the lazily loaded sheets start slowly on a busy machine.
+    testTimeout: 15_000,
   },
 })

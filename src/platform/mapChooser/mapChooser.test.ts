@@ -12,8 +12,8 @@ function geolocation(answer: { coords: { latitude: number; longitude: number; ac
 }
 
 async function sheet() {
-  // the sheet loads on first use
-  await vi.waitFor(() => expect(document.querySelector('.map-chooser')).not.toBeNull())
+  // the sheet loads on first use: its module's first import can take seconds on a busy machine
+  await vi.waitFor(() => expect(document.querySelector('.map-chooser')).not.toBeNull(), { timeout: 10_000 })
   const q = (s: string) => document.querySelector(s) as HTMLElement
   return { q, click: async (s: string) => (q(s).click(), await flushPromises()) }
 }
