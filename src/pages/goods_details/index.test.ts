@@ -93,6 +93,47 @@ describe('load', () => {
     expect(footer(w)).toEqual(['加入购物车', '下单'])
   })
 
+  it('the pictures of the slider and of the details carry the name; the cart count is a labelled picture', async () => {
+    vi.mocked(getProductDetail).mockImplementation(
+      () => ok(product({ content: '<p><img src="http://img/d1.png"><img src="http://img/d2.png" alt="果园"></p>' })) as never,
+    )
+    const w = await open()
+    expect(w.findAll('.pswiper__pic').map((i) => i.attributes('alt'))).toEqual(['烟台红富士苹果'])
+    expect(w.findAll('.goods__html img').map((i) => i.attributes('alt'))).toEqual(['烟台红富士苹果', '果园'])
+    expect(w.get('.goods__cart').attributes()).toMatchObject({ role: 'img', 'aria-label': '购物车数量：4' })
+  })
+
+  const section = (w: Awaited<ReturnType<typeof open>>, id: string) => w.find(`[data-section="${id}"]`).exists()
+
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('the recommended goods and the details wait below the reviews until the featured review %s', async (_, answers) => {
+    let settle!: (v: unknown) => void
+    vi.mocked(getReplyProduct).mockImplementation(() => new Promise((ok, fail) => (settle = answers ? ok : fail)) as never)
+    const w = await open()
+    expect(w.get('.goods__block-head').text()).toContain('用户评价(3)')
+    expect([section(w, 'past2'), section(w, 'past3')]).toEqual([false, false])
+    settle(answers ? { code: 200, data: { productReply: { nickname: '张', comment: '好' } } } : '请求失败')
+    await flushPromises()
+    expect(w.findAll('.evaluation__item')).toHaveLength(answers ? 1 : 0)
+    expect([section(w, 'past2'), w.get('.goods__html').text()]).toEqual([true, '甜'])
+  })
+
+  it.each([
+    ['the summary failing', { summary: false, goods: true }, true],
+    ['the recommended goods failing', { summary: true, goods: false }, false],
+  ])('%s holds back nothing below it', async (_, answered, recommended) => {
+    if (!answered.summary) {
+      vi.mocked(getReplyConfig).mockImplementation(() => Promise.reject('请求失败') as never)
+      // no count, so no review list: the featured review is not waited for
+      vi.mocked(getReplyProduct).mockImplementation(() => new Promise(() => undefined) as never)
+    }
+    if (!answered.goods) vi.mocked(getProductGood).mockImplementation(() => Promise.reject('请求失败') as never)
+    const w = await open()
+    expect([section(w, 'past2'), w.get('.goods__html').text()]).toEqual([recommended, '甜'])
+  })
+
   it('a reply without a SKU map and a slider that is not JSON still shows the product, sold out', async () => {
     vi.mocked(getProductDetail).mockImplementation(() => ok({ ...product({ sliderImage: 'not json' }), productValue: undefined }) as never)
     vi.mocked(getProductGood).mockImplementation(() => Promise.reject('x') as never)
