@@ -82,6 +82,26 @@ export function awaitingFirstPage(p: Pick<PagedList<unknown>, 'loading' | 'faile
   return p.loading && !p.failed && !p.list.length
 }
 
+/**
+ * What a list screen shows of its list `key`, as computed properties:
+ * `listFailed` (the failed-load state), `awaitingList` (the loading sign) and
+ * `listEmpty` (the empty state).
+ */
+export function listStates<K extends string>(key: K) {
+  type Host = { [P in K]: PagedList<unknown> }
+  return {
+    listFailed(this: Host): boolean {
+      return firstLoadFailed(this[key])
+    },
+    awaitingList(this: Host): boolean {
+      return awaitingFirstPage(this[key])
+    },
+    listEmpty(this: Host): boolean {
+      return answeredEmpty(this[key])
+    },
+  }
+}
+
 /** The rows of a page reply: data.list, or data itself when the server sends a bare list. */
 export function rowsOf<T>(reply: { data?: unknown } | null | undefined): T[] {
   const d = reply?.data as { list?: unknown } | unknown[] | null | undefined
