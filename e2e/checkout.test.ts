@@ -3,16 +3,12 @@
 // land on the pay result page with the order's real state.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, env, loginStorage, requestsTo, tapDuringToast, visible, waitForScreen } from './helpers'
+import { apiLogin, appSession, env, frontCall, loginStorage, requestsTo, tapDuringToast, visible, waitForScreen } from './helpers'
 
 const CONFIRM = '/pages/users/order_confirm/index'
 const RESULT = '/pages/order_pay_status/index'
 
 const { openConsented } = appSession()
-
-async function api(token: string, path: string) {
-  return (await fetch(`${env.apiUrl}/api/front/${path}`, { headers: { 'Authori-zation': token } })).json()
-}
 
 /** Buy now on a product without attributes: two presses, then the confirmation with its goods. */
 async function buyNow(p: Page) {
@@ -27,8 +23,8 @@ describe('checkout', () => {
   it('buy now, add an address, pay from the balance with a double tap and taps during "支付成功": one order, one payment, the result page paid', async () => {
     const login = await apiLogin('shopper', 'shopper123')
     const p = await openConsented({ path: '/pages/goods_details/index?id=103', storage: loginStorage(login) })
-    const before = (await api(login.token, 'order/list?page=1&limit=100')).data.list.length
-    const balance = Number((await api(login.token, 'user')).data.nowMoney)
+    const before = (await frontCall(login.token, 'order/list?page=1&limit=100')).data.list.length
+    const balance = Number((await frontCall(login.token, 'user')).data.nowMoney)
     await buyNow(p)
 
     // no address yet: one is added through the sheet, the list and the form, and handed back to the confirmation
@@ -59,10 +55,10 @@ describe('checkout', () => {
     expect(pays).toHaveLength(1)
     await expect.poll(() => visible(p, '.pay-status__title').innerText()).toBe('支付成功')
 
-    const orders = (await api(login.token, 'order/list?page=1&limit=100')).data.list
+    const orders = (await frontCall(login.token, 'order/list?page=1&limit=100')).data.list
     expect(orders.length).toBe(before + 1)
     expect(orders[0]).toMatchObject({ paid: true, userAddress: '广东省广州市天河区新街口9号', payPrice: total.replace('￥', '') })
-    expect(Number((await api(login.token, 'user')).data.nowMoney)).toBeCloseTo(balance - Number(orders[0].payPrice), 2)
+    expect(Number((await frontCall(login.token, 'user')).data.nowMoney)).toBeCloseTo(balance - Number(orders[0].payPrice), 2)
     // Back never returns to the used pre-order
     expect(
       await p.evaluate(() =>

@@ -172,13 +172,28 @@ export interface LoginPayload {
  * with its fault message), or stops failing with null. A test that turns it on
  * turns it off again, since the files share the stand-in.
  */
-export async function standInFailing(pattern: string | null): Promise<void> {
+export function standInFailing(pattern: string | null): Promise<void> {
+  return standInFaults({ failPattern: pattern })
+}
+
+/** Sets the stand-in's failing paths and its delay for every request (what is left out stays as it was). */
+export async function standInFaults(faults: { failPattern?: string | null; delayMs?: number }): Promise<void> {
   const res = await fetch(`${env.apiUrl}${FAULT_CONTROL_PATH}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ failPattern: pattern }),
+    body: JSON.stringify(faults),
   })
   if (!res.ok) throw new Error(`the stand-in refused the fault switch (${res.status})`)
+}
+
+/** A call to the stand-in main server as the user of `token`: GET without a body, POST with one; the reply's envelope. */
+export async function frontCall(token: string, path: string, body?: unknown) {
+  const res = await fetch(`${env.apiUrl}/api/front/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'Authori-zation': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
 }
 
 /** Logs in at the stand-in main server and returns the token and uid. */

@@ -3,7 +3,7 @@
 // under "待收货", opened and taken delivery of; and an unpaid order cancelled.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, env, loginStorage, requestsTo, tapDuringToast, visible, waitForScreen } from './helpers'
+import { apiLogin, appSession, env, frontCall, loginStorage, requestsTo, tapDuringToast, visible, waitForScreen } from './helpers'
 import { CONTROL_PREFIX } from '../mocks/routes/orderHistory'
 
 const LIST = '/pages/users/order_list/index'
@@ -11,24 +11,15 @@ const DETAILS = '/pages/order_details/index'
 
 const { openConsented } = appSession()
 
-async function api(token: string, path: string, body?: unknown) {
-  const res = await fetch(`${env.apiUrl}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
 /** Addresses added here for the shopper, removed after each test: the checkout's tests start the shopper without one. */
 const added: { token: string; id: number }[] = []
 afterEach(async () => {
-  for (const a of added.splice(0)) await api(a.token, 'address/del', { id: a.id })
+  for (const a of added.splice(0)) await frontCall(a.token, 'address/del', { id: a.id })
 })
 
 /** The shopper's first address, added for the test when there is none. */
 async function addressOf(token: string): Promise<number> {
-  const list = (await api(token, 'address/list?page=1&limit=10')).data.list
+  const list = (await frontCall(token, 'address/list?page=1&limit=10')).data.list
   if (list.length) return list[0].id
   const body = {
     realName: '买菜的张阿姨',
@@ -37,7 +28,7 @@ async function addressOf(token: string): Promise<number> {
     isDefault: true,
     address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440106 },
   }
-  const id = (await api(token, 'address/edit', body)).data.id
+  const id = (await frontCall(token, 'address/edit', body)).data.id
   added.push({ token, id })
   return id
 }
@@ -45,9 +36,9 @@ async function addressOf(token: string): Promise<number> {
 /** An unpaid order of product 103, made through the stand-in as the app would, by the shopper (the demo user's counters stay as seeded). */
 async function newOrder(token: string): Promise<string> {
   const addressId = await addressOf(token)
-  const sku = (await api(token, 'product/detail/103')).data.productValue[''].id
-  const pre = await api(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
-  const made = await api(token, 'order/create', {
+  const sku = (await frontCall(token, 'product/detail/103')).data.productValue[''].id
+  const pre = await frontCall(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
+  const made = await frontCall(token, 'order/create', {
     realName: '',
     phone: '',
     addressId,
@@ -81,7 +72,7 @@ describe('orders', () => {
     await expect.poll(() => card(p, no).count(), { timeout: 5000 }).toBe(0)
     expect(pays).toHaveLength(1)
     await expect.poll(async () => Number(await visible(p, '.orders__tab-num').first().innerText()), { timeout: 5000 }).toBe(unpaidBefore - 1)
-    expect((await api(login.token, `order/detail/${no}`)).data).toMatchObject({ paid: true, status: 0 })
+    expect((await frontCall(login.token, `order/detail/${no}`)).data).toMatchObject({ paid: true, status: 0 })
 
     const shipped = await fetch(`${env.apiUrl}${CONTROL_PREFIX}/${no}/ship`, { method: 'POST' }).then((r) => r.json())
     expect(shipped.code).toBe(200)
@@ -96,7 +87,7 @@ describe('orders', () => {
     await p.locator('.van-dialog__confirm').click()
     await expect.poll(() => visible(p, '.details__step--on').innerText(), { timeout: 5000 }).toBe('待评价')
     expect(await visible(p, '.details__take').count()).toBe(0)
-    expect((await api(login.token, `order/detail/${no}`)).data.status).toBe(2)
+    expect((await frontCall(login.token, `order/detail/${no}`)).data.status).toBe(2)
   })
 
   it('cancel an unpaid order from the list: after the confirmation its card goes and the stand-in has it cancelled', async () => {
@@ -114,6 +105,6 @@ describe('orders', () => {
     await expect.poll(() => p.locator('.van-dialog:visible').count()).toBe(0)
     await expect.poll(() => card(p, no).count(), { timeout: 5000 }).toBe(0)
     expect(cancels).toHaveLength(1)
-    expect(await api(login.token, `order/detail/${no}`)).toMatchObject({ message: '订单已取消' })
+    expect(await frontCall(login.token, `order/detail/${no}`)).toMatchObject({ message: '订单已取消' })
   })
 })

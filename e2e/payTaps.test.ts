@@ -3,8 +3,8 @@
 // retry one more, which pays; the step's own toast is the last one shown.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, env, loginStorage, requestsTo, visible, waitForScreen } from './helpers'
-import { FAULT_CONTROL_PATH, FAULT_MESSAGE } from '../mocks/lib/faults'
+import { apiLogin, appSession, frontCall, loginStorage, requestsTo, standInFaults, visible, waitForScreen } from './helpers'
+import { FAULT_MESSAGE } from '../mocks/lib/faults'
 
 const LIST = '/pages/users/order_list/index'
 const DETAILS = '/pages/order_details/index'
@@ -15,38 +15,24 @@ const SLOW = 800
 
 const { openConsented } = appSession()
 
-async function faults(body: { failPattern?: string | null; delayMs?: number }) {
-  const res = await fetch(`${env.apiUrl}${FAULT_CONTROL_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`the stand-in refused the fault switch (${res.status})`)
-}
-
-async function api(token: string, path: string, body?: unknown) {
-  const res = await fetch(`${env.apiUrl}/api/front/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
 /** Addresses added for the shopper, removed after each test: other tests start the shopper without one. */
 const added: { token: string; id: number }[] = []
 afterEach(async () => {
-  await faults({ failPattern: null, delayMs: 0 })
-  for (const a of added.splice(0)) await api(a.token, 'address/del', { id: a.id })
+  await standInFaults({ failPattern: null, delayMs: 0 })
+  for (const a of added.splice(0)) await frontCall(a.token, 'address/del', { id: a.id })
 })
 
 /** An unpaid order of product 103 of the shopper, made as the app makes one. */
 async function newOrder(token: string): Promise<string> {
-  let addressId = (await api(token, 'address/list?page=1&limit=10')).data.list[0]?.id
+  let addressId = (await frontCall(token, 'address/list?page=1&limit=10')).data.list[0]?.id
   if (!addressId) {
     const address = { province: '广东省', city: '广州市', district: '天河区', cityId: 440106 }
-    addressId = (await api(token, 'address/edit', { realName: '张阿姨', phone: '13500135000', detail: '棠溪路8号', isDefault: true, address })).data.id
+    addressId = (await frontCall(token, 'address/edit', { realName: '张阿姨', phone: '13500135000', detail: '棠溪路8号', isDefault: true, address })).data.id
     added.push({ token, id: addressId })
   }
-  const sku = (await api(token, 'product/detail/103')).data.productValue[''].id
-  const pre = await api(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
-  const made = await api(token, 'order/create', {
+  const sku = (await frontCall(token, 'product/detail/103')).data.productValue[''].id
+  const pre = await frontCall(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
+  const made = await frontCall(token, 'order/create', {
     addressId,
     couponId: 0,
     payType: 'yue',
@@ -106,7 +92,7 @@ describe('taps on the pay sheets', () => {
     await waitForScreen(p, route(no).split('?')[0])
     await payButton(p, no).waitFor()
     const pays = requestsTo(p, 'pay/payment')
-    await faults({ failPattern: 'pay/payment', delayMs: SLOW })
+    await standInFaults({ failPattern: 'pay/payment', delayMs: SLOW })
 
     await payButton(p, no).click()
     await startTapping(p, '.pay-sheet__item', '余额支付')
@@ -118,7 +104,7 @@ describe('taps on the pay sheets', () => {
     expect(seen).toContain('请不要重复操作')
     expect(seen.at(-1)).toBe(FAULT_MESSAGE)
 
-    await faults({ failPattern: null })
+    await standInFaults({ failPattern: null })
     await payButton(p, no).click()
     await startTapping(p, '.pay-sheet__item', '余额支付')
     seen = await tapsUntil(p, async () => {
@@ -128,7 +114,7 @@ describe('taps on the pay sheets', () => {
     expect(pays).toHaveLength(2)
     expect(seen.at(-1)).toBe('余额支付成功')
     expect(seen).not.toContain('请选择要支付的订单')
-    expect((await api(login.token, `order/detail/${no}`)).data.paid).toBe(true)
+    expect((await frontCall(login.token, `order/detail/${no}`)).data.paid).toBe(true)
   })
 
   it('the course sheet: a failed pay sends one call, "重新支付" one more, which buys the course', async () => {
@@ -137,7 +123,7 @@ describe('taps on the pay sheets', () => {
     await waitForScreen(p, COURSE)
     await expect.poll(() => visible(p, '.course__title').innerText()).toContain('收纳整理入门')
     const pays = requestsTo(p, 'pay/other/payment')
-    await faults({ failPattern: 'pay/other/payment', delayMs: SLOW })
+    await standInFaults({ failPattern: 'pay/other/payment', delayMs: SLOW })
 
     await visible(p, '.course__buy').click()
     await p.locator('.pay-ex__method').filter({ hasText: '余额支付' }).click()
@@ -149,7 +135,7 @@ describe('taps on the pay sheets', () => {
     expect(pays).toHaveLength(1)
     expect(seen.at(-1)).toBe(FAULT_MESSAGE)
 
-    await faults({ failPattern: null })
+    await standInFaults({ failPattern: null })
     await p.locator('.app-modal .van-dialog__confirm').click()
     await p.locator('.pay-ex__method').filter({ hasText: '余额支付' }).click()
     await startTapping(p, '.pay-ex__pay', '立即支付')
