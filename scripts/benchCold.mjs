@@ -12,6 +12,8 @@ export const COLD_ROUTES = [
   { name: 'search', path: '/pages/goods_search/index' },
 ]
 const AIM = { cls: 0.05 }
+/** A shift this small moves nothing by a pixel: it is counted, not listed. */
+const UNSEEN_SHIFT = 0.001
 /** 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 /** The window the mobile page audits use. */
@@ -93,7 +95,9 @@ export function printColdScreens(results) {
         .toFixed(0)
         .padStart(5)} ms   largest: ${worst.element}${ok ? '' : '   (misses the aim)'}`,
     )
-    for (const s of worst.shifts) console.log(`      ${s.time.toFixed(0).padStart(5)} ms  ${s.value.toFixed(4)}  ${s.moved.join(', ')}`)
+    const seen = worst.shifts.filter((s) => s.value >= UNSEEN_SHIFT)
+    for (const s of seen) console.log(`      ${s.time.toFixed(0).padStart(5)} ms  ${s.value.toFixed(4)}  ${s.moved.join(', ')}`)
+    if (seen.length < worst.shifts.length) console.log(`      and ${worst.shifts.length - seen.length} shift(s) below ${UNSEEN_SHIFT} each`)
     const errors = new Set(r.runs.flatMap((x) => x.errors))
     if (errors.size) console.log(`    console errors:\n      ${[...errors].join('\n      ')}`)
   }
