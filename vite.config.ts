@@ -8,7 +8,6 @@ import type { Plugin } from 'vite'
 import postcssRpx from './build/postcss-rpx.ts'
 import fontFiles from './build/font-files.ts'
 import compressFiles from './build/compress.ts'
-import preloadScreen from './build/preload-screen.ts'
 import inlinePaths from './build/inline-paths.ts'
 import startScript from './build/start-script.ts'
 import compileHints from './build/compile-hints.ts'
@@ -86,10 +85,8 @@ export default defineConfig({
     fontFiles(),
     aiSettings(settings),
     preconnect(),
-    // the entry screen downloads beside the entry chunk
-    preloadScreen('/src/pages/index/index.vue'),
     // the code that starts the app is compiled while it arrives, off the main thread
-    compileHints('/src/pages/index/index.vue'),
+    compileHints(),
     // the home tab's first call leaves before the entry has arrived
     startScript(fileURLToPath(new URL('./src/pages/index/pageStart.ts', import.meta.url)), { define, resolve: { alias }, plugins: [inlinePaths()] }),
     compressFiles(),

@@ -4,7 +4,6 @@ export interface ChunkOptions {
   facade?: string
   imports?: string[]
   dynamic?: string[]
-  css?: string[]
 }
 
 export const chunk = (fileName: string, o: ChunkOptions = {}) => ({
@@ -14,6 +13,5 @@ export const chunk = (fileName: string, o: ChunkOptions = {}) => ({
   facadeModuleId: o.facade ?? null,
   imports: o.imports ?? [],
   dynamicImports: o.dynamic ?? [],
-  viteMetadata: { importedCss: new Set<string>(o.css ?? []) },
   code: `/* ${fileName} */`,
 })

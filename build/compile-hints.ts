@@ -1,5 +1,4 @@
 import type { Plugin } from 'vite'
-import { screenFiles } from './preload-screen.ts'
 
 /**
  * The comment by which the browser compiles every function of a script as it
@@ -16,8 +15,8 @@ interface ChunkLike {
   code: string
 }
 
-/** The chunks that start the app and draw the entry screen: nearly all of their code runs at once. */
-export function startChunks(bundle: Record<string, unknown>, screenSuffix: string): string[] {
+/** The chunks that start the app and draw the entry screen (the entry and what it imports statically): nearly all of their code runs at once. */
+export function startChunks(bundle: Record<string, unknown>): string[] {
   const chunks = new Map(
     Object.values(bundle)
       .filter((c): c is ChunkLike => (c as ChunkLike).type === 'chunk')
@@ -31,11 +30,10 @@ export function startChunks(bundle: Record<string, unknown>, screenSuffix: strin
     c.imports.forEach(walk)
   }
   for (const c of chunks.values()) if (c.isEntry) walk(c.fileName)
-  screenFiles(bundle, screenSuffix).js.forEach(walk)
   return [...found]
 }
 
-export default function compileHints(screenSuffix: string): Plugin {
+export default function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -43,7 +41,7 @@ export default function compileHints(screenSuffix: string): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const name of startChunks(bundle, screenSuffix)) {
+        for (const name of startChunks(bundle)) {
           const chunk = bundle[name] as unknown as ChunkLike
           if (!chunk.code.startsWith(COMPILE_ALL)) chunk.code = COMPILE_ALL + chunk.code
         }

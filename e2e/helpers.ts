@@ -1,7 +1,7 @@
 // Shared tools of the browser tests. `npm run test:e2e` builds the app with hook
 // tracing, starts the stand-in servers and passes their addresses in the environment.
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
 import { paths } from '../src/api/paths'
 import { cacheKeys } from '../src/frame/cache'
 import { FAULT_CONTROL_PATH } from '../mocks/lib/faults'
@@ -68,6 +68,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number }
   /** wait until a screen shows (default true) */
   wait?: boolean
+  /** runs on the new context before the app's address is opened (e.g. to route its requests) */
+  beforeOpen?: (context: BrowserContext) => Promise<void>
 }
 
 /** A fresh phone-sized browser context with the app open. Close it with page.context().close(). */
@@ -94,6 +96,7 @@ export async function openApp(browser: Browser, o: OpenOptions = {}): Promise<Pa
     }, o.bridge)
   }
   if (o.fakeClock) await context.clock.install()
+  await o.beforeOpen?.(context)
   const page = await context.newPage()
   collectConsoleErrors(page)
   watchPolicy(page)

@@ -6,16 +6,20 @@
 // contexts, their ratios to the minimal page, the element that was the largest
 // paint, and the gzip size of the JS and CSS the home route loads (as loaded,
 // and as the size check reads it from the build).
-// Then the chat scenario (scripts/benchChat.mjs) and the health assistant's
+// Then the cold starts of the screens a shared link opens (goods details, the
+// mall, the category browser, the course list, search) on a slow-4G link at 4×
+// CPU: their layout shift (CLS, with each shift of the worst run) and largest
+// paint. Then the chat scenario (scripts/benchChat.mjs) and the health assistant's
 // (scripts/bench-health.mjs: face video capture with the test camera, frames on its pages).
-// BENCH_RUNS sets the number of rounds (at least 5); BENCH_ONLY=home or =chat runs one part
-// (BENCH_CHAT_RUNS sets the chat rounds on their own).
+// BENCH_RUNS sets the number of rounds (at least 5); BENCH_ONLY=home, =cold or =chat runs one part
+// (BENCH_COLD_RUNS and BENCH_CHAT_RUNS set their rounds on their own).
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './chromium.mjs'
 import { chatScenario } from './benchChat.mjs'
+import { coldScreens, printColdScreens } from './benchCold.mjs'
 import { FAKE_CAMERA, benchFrames, benchHealth, printFrames, printHealth } from './bench-health.mjs'
 import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
 import { HOME_BUDGET_KB, homeRoutePayload } from './payload.mjs'
@@ -59,15 +63,16 @@ const mostCommon = (xs) => {
 }
 
 /**
- * One cold start in a fresh context: paint times, the largest paint's element and
- * the gzip size of every JS and CSS response. `check` runs in the page once it
- * has settled ({fn, arg} for page.evaluate) and returns a text when the screen
- * is not the one to be measured.
+ * One cold start in a fresh context: paint times, the largest paint's element,
+ * the layout shifts and the gzip size of every JS and CSS response. `check` runs
+ * in the page once it has settled ({fn, arg} for page.evaluate) and returns a
+ * text when the screen is not the one to be measured; `ready` ({fn, arg}) is
+ * awaited before the network counts as quiet. `phone` sets the window
+ * ({viewport, deviceScaleFactor}), `network` the link (as CDP emulates it).
  */
-async function coldStart(browser, url, { storage = {}, check } = {}) {
+async function coldStart(browser, url, { storage = {}, check, ready, phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 }, network } = {}) {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
+    ...phone,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
@@ -76,19 +81,31 @@ async function coldStart(browser, url, { storage = {}, check } = {}) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (network) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', network)
+    }
     const errors = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.addInitScript((storage) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+      const nameOf = (el) => (el?.tagName ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).trim().split(/\s+/)[0] : ''}` : '?')
       window.__lcp = { time: 0, element: '', at: 0 }
+      window.__shifts = []
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
-          const el = e.element
-          const name = el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).trim().split(/\s+/)[0] : ''}` : e.url ? 'image' : '?'
+          const name = e.element ? nameOf(e.element) : e.url ? 'image' : '?'
           window.__lcp = { time: e.startTime, element: name, at: performance.now() }
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.hadRecentInput) continue
+          const moved = (e.sources ?? []).map((s) => `${nameOf(s.node)} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`)
+          window.__shifts.push({ time: e.startTime, value: e.value, moved })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
     }, storage)
     const bodies = []
     page.on('response', (r) => {
@@ -102,6 +119,8 @@ async function coldStart(browser, url, { storage = {}, check } = {}) {
         )
     })
     await page.goto(url, { waitUntil: 'load' })
+    // a slow start can leave the network quiet before the screen has asked for anything
+    if (ready) await page.waitForFunction(ready.fn, ready.arg, { timeout: 30000, polling: 50 })
     await page.waitForLoadState('networkidle')
     // Pictures decode and paint after the network is quiet: wait until the largest paint stops changing.
     await page.waitForFunction(
@@ -116,6 +135,7 @@ async function coldStart(browser, url, { storage = {}, check } = {}) {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__lcp.time || NaN,
       element: window.__lcp.element,
+      shifts: window.__shifts,
     }))
     const problem = check ? await page.evaluate(check.fn, check.arg) : null
     if (problem) throw new Error(`${url}: ${problem}`)
@@ -166,9 +186,9 @@ try {
   })
 
   const only = process.env.BENCH_ONLY
-  // The home part, unless only the chat is asked for.
+  // The home part, unless another part alone is asked for.
   home: {
-    if (only === 'chat') break home
+    if (only && only !== 'home') break home
     const runs = { minimal: [], ...Object.fromEntries(MODES.map((m) => [m.name, []])) }
     // warm-up of the browser process itself, not counted
     await coldStart(browser, minimal.url)
@@ -210,8 +230,13 @@ try {
     if (errors.size) console.log(`\nconsole errors of the home route:\n  ${[...errors].join('\n  ')}`)
     console.log(met && built.gzip <= HOME_BUDGET_KB * 1024 && !errors.size ? '\nall aims met' : '\nsome aims missed')
   }
-  if (only !== 'home') await chatScenario({ browser, appUrl: app.url, mockUrls: mocks.urls, runs: Math.max(1, Number(process.env.BENCH_CHAT_RUNS) || RUNS) })
-  if (only !== 'home' && only !== 'chat') {
+  if (!only || only === 'cold') {
+    const runs = Math.max(1, Number(process.env.BENCH_COLD_RUNS) || 5)
+    printColdScreens(await coldScreens({ browser, appUrl: app.url, runs, coldStart }))
+  }
+  if (!only || only === 'chat')
+    await chatScenario({ browser, appUrl: app.url, mockUrls: mocks.urls, runs: Math.max(1, Number(process.env.BENCH_CHAT_RUNS) || RUNS) })
+  if (!only) {
     printHealth(await benchHealth({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
     printFrames(await benchFrames({ browser, appUrl: app.url, apiUrl: mocks.urls.api }))
   }

@@ -5,8 +5,9 @@
  *   HOME_BUDGET_KB                   gzip budget of the home route's JS + CSS, in KB of 1024 bytes
  *   HOME_SCREEN                      the home screen's source file, as the manifest names it
  *   homeRoutePayload(distDir)        → {files: [{file, raw, gzip}], gzip} (bytes): the page's start-up script,
- *                                      the entry chunk, the home screen's chunk, every chunk they import
- *                                      statically and their stylesheets
+ *                                      the entry chunk, the home screen's chunk where it has one of its own
+ *                                      (the entry carries it otherwise), every chunk they import statically
+ *                                      and their stylesheets
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -55,7 +56,8 @@ export function homeRoutePayload(distDir) {
   const entries = Object.entries(manifest).filter(([, c]) => c.isEntry)
   if (entries.length !== 1) throw new Error(`expected one entry in the build manifest, found ${entries.length}`)
   const started = pageScripts(readFileSync(join(distDir, 'index.html'), 'utf8'))
-  const files = [...started, ...staticClosure(manifest, [entries[0][0], HOME_SCREEN])].map((file) => {
+  const screen = manifest[HOME_SCREEN] ? [HOME_SCREEN] : []
+  const files = [...started, ...staticClosure(manifest, [entries[0][0], ...screen])].map((file) => {
     const body = readFileSync(join(distDir, file))
     return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
   })

@@ -11,13 +11,11 @@ import { startChatLink, type ChatLink } from './chatLink'
 import { attachServices } from './services'
 import utilsAll from '@/utils/all'
 import { findRoute, ENTRY_ROUTE } from './routes'
-import { loadPage, prepareEntryScreen } from './pages'
+import { loadPage } from './pages'
 import { tabBar } from './tabbar'
 import { LAYER_COLORS } from './colors'
 import './tokens.css'
 import './global.css'
-
-export { prepareEntryScreen }
 
 export interface StartOptions {
   /** the main server's user-record call, for the store action USERINFO */

@@ -1,21 +1,20 @@
-// Screen code by route: each screen is its own lazy chunk. The entry screen is
-// named here; every other one is found through the screen map, itself loaded
-// on demand. A route whose screen is not built yet shows the placeholder with
-// its navigation bar and title.
+// Screen code by route. The entry screen is part of the entry chunk: the app
+// and that screen, with the modules and styles they share, arrive as one file
+// each instead of a dozen small requests, and start-up draws them in one go.
+// Every other screen is its own lazy chunk, found through the screen map,
+// itself loaded on demand. A route whose screen is not built yet shows the
+// placeholder with its navigation bar and title.
 import type { Component } from 'vue'
 import Placeholder from './PlaceholderPage.vue'
+import EntryScreen from '@/pages/index/index.vue'
 import { startHomeCalls } from '@/pages/index/firstCalls'
 import { ENTRY_ROUTE } from './routes'
-import type { ScreenLoader } from './screenMap'
 import { log } from '@/utils/log'
-import { addressOpens } from '@/platform/router/address'
 
-const loadEntryScreen: ScreenLoader = () => import('@/pages/index/index.vue')
 const loadScreenMap = () => import('./screenMap')
 
 // Calls a screen makes first, started as the router opens it, so that they
-// travel while its code downloads and the screen is drawn (the entry screen's
-// code is there already when start-up opens it, see prepareEntryScreen).
+// travel while its code downloads and the screen is drawn.
 const firstCalls: Record<string, () => void> = { [ENTRY_ROUTE]: startHomeCalls }
 
 // Once the entry screen is up, the map comes while the user looks at it, so
@@ -27,34 +26,13 @@ function loadScreenMapWhenIdle(): void {
   else setTimeout(run, 1000)
 }
 
-/** The entry screen once its code has run: opening it then waits for no further task. */
-let entryScreen: Component | null = null
-
-function entryScreenCode(): Promise<Component> {
-  return loadEntryScreen().then((m) => (entryScreen = m.default))
-}
-
-/**
- * When the address opens the entry screen, its code is asked for now; the
- * promise settles once it has run (or failed to load), so that start-up can
- * draw the app and that screen in one go.
- */
-export function prepareEntryScreen(loc: Location = window.location): Promise<void> {
-  if (!addressOpens(ENTRY_ROUTE, loc)) return Promise.resolve()
-  return entryScreenCode().then(
-    () => undefined,
-    () => undefined,
-  )
-}
-
 export async function loadPage(path: string): Promise<Component> {
   firstCalls[path]?.()
+  if (path === ENTRY_ROUTE) {
+    loadScreenMapWhenIdle()
+    return EntryScreen
+  }
   try {
-    if (path === ENTRY_ROUTE) {
-      const screen = entryScreen ?? (await entryScreenCode())
-      loadScreenMapWhenIdle()
-      return screen
-    }
     const load = (await loadScreenMap()).screenLoader(path)
     return load ? (await load()).default : Placeholder
   } catch (e) {

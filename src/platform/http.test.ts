@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_REPLY_MAX_AGE_MS, handedOver, httpRequest, setHttpTransport, throughTransport, type HttpReply, type HttpRequest } from './http'
+import {
+  EARLY_REPLY_MAX_AGE_MS,
+  earlyRepliesSettled,
+  handedOver,
+  httpRequest,
+  setHttpTransport,
+  throughTransport,
+  type HttpReply,
+  type HttpRequest,
+} from './http'
 
 const req = (header: Record<string, string>): HttpRequest => ({
   url: 'http://api/api/front/index',
@@ -55,4 +64,35 @@ it('a request sent again after an early one that got no reply has only the time 
   vi.spyOn(Date, 'now').mockReturnValue(now + 8000)
   expect((await httpRequest(first)).data).toBe('own')
   expect(own.mock.calls.map(([r]) => r.timeout)).toEqual([52000])
+})
+
+describe('waiting for the early replies', () => {
+  const URLS = ['http://api/a', 'http://api/b']
+
+  afterEach(async () => {
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    // the app takes what the start-up step left, so no later test sees it
+    setHttpTransport(() => Promise.resolve(reply('own')))
+    for (const url of URLS) await httpRequest({ ...req({}), url })
+  })
+
+  // each early request: ms until its reply comes, negative until it fails
+  it.each([
+    ['no early request: at once', [], 0],
+    ['replies in: once the last has come', [100, 150], 150],
+    ['a failure counts as come', [-100], 100],
+    ['a reply that does not come: no longer than the limit', [5000], 300],
+  ])('%s', async (_n, replies, settled) => {
+    vi.useFakeTimers()
+    const start = Date.now()
+    replies.forEach((ms, i) => {
+      const send = () => new Promise<HttpReply>((ok, fail) => setTimeout(() => (ms < 0 ? fail(new Error('offline')) : ok(reply(i))), Math.abs(ms)))
+      throughTransport(handedOver(send), () => void httpRequest({ ...req({}), url: URLS[i] }).catch(() => undefined))
+    })
+    let after = -1
+    void earlyRepliesSettled(300).then(() => (after = Date.now() - start))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(after).toBe(settled)
+  })
 })

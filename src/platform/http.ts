@@ -78,6 +78,25 @@ function earlyRequests(): EarlyRequest[] {
   return (w[EARLY_KEY] ??= [])
 }
 
+/**
+ * Settles once every early request sent so far has its reply (or has failed),
+ * and after `maxMs` at the latest: start-up waits for it, so that the app's
+ * first drawing has those replies already.
+ */
+export function earlyRepliesSettled(maxMs: number): Promise<void> {
+  const replies = earlyRequests().map((e) => e.reply.then(noop, noop))
+  if (!replies.length) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs)
+    void Promise.all(replies).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+const noop = () => undefined
+
 /** A transport that sends through `send` and leaves each request for the app to take over. */
 export function handedOver(send: HttpTransport): HttpTransport {
   return (req) => {

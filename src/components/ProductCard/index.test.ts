@@ -53,6 +53,14 @@ describe('ProductCard', () => {
     }).toEqual(want)
   })
 
+  it.each([
+    ['五常大米', '五常大米'],
+    [undefined, ''],
+  ])("a picture is named by the product's name %j", (storeName, alt) => {
+    const w = mount(ProductCard, { props: { product: { ...product, storeName } as CardProduct } })
+    expect(w.get('.product-card__pic img').attributes('alt')).toBe(alt)
+  })
+
   it('turned-on lines still follow the product: no coupon, no member price of 0, no badge without a name', () => {
     const plain = { id: 8, image: '', storeName: '香蕉', price: 5, vip_price: 0, activityH5: { type: '4', id: 2 } }
     const w = mount(ProductCard, { props: { product: plain, vip: true, coupon: true, cateType: true } })

@@ -59,6 +59,20 @@ describe('mall tab', () => {
     expect(queries()).toHaveLength(2)
   })
 
+  it('the list starts below the header from the first paint, before the later measures', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const rect = HTMLElement.prototype.getBoundingClientRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('mall-header') ? ({ height: 151 } as DOMRect) : rect.call(this)
+    })
+    try {
+      const w = await open()
+      expect((w.get('.mall-content').element as HTMLElement).style.paddingTop).toBe('161px')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('sort bar: price cycles asc, desc, none; sales clears price; "新品" combines; "默认" sends nothing', async () => {
     const w = await open()
     const items = () => w.findAll('.sort-bar__item')

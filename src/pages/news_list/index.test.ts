@@ -8,7 +8,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { navigateTo } from '@/platform'
 import { setHttpTransport, type HttpRequest } from '@/platform/http'
-import { env, fakeApi, held, requestsTo, type Reply } from '@/test-utils/fakeTransport'
+import { env, fakeApi, held, offline, requestsTo, type Reply } from '@/test-utils/fakeTransport'
 import { mountScreen } from '@/test-utils/screen'
 import NewsList from './index.vue'
 
@@ -132,6 +132,41 @@ describe('course list', () => {
     expect(s.items()).toHaveLength(0)
     expect(s.wrapper.get('.load-failed').text()).toContain('系统错误')
     expect(s.text()).not.toContain('暂无相关课程')
+  })
+
+  it.each([
+    [
+      'answered: the carousel and the bar take them',
+      env({ list: [{ id: 1, imageInput: 'b.png', title: '横幅' }] }),
+      env({ list: [{ id: 601, name: '家政技能' }] }),
+      true,
+    ],
+    ['answered with none', env({ list: [] }), env({ list: [] }), false],
+    ['failed', offline, offline, false],
+  ])('the banner and the category bar keep their places while they travel; %s', async (_n, banners, categories, shown) => {
+    const banner = held(banners)
+    const cate = held(categories)
+    replies['GET articles/banners'] = banner.reply
+    replies['GET articles/categories'] = cate.reply
+    serve(601, courses(1, 3))
+    const s = await open()
+    // the courses are drawn below the two places
+    expect(s.items()).toHaveLength(3)
+    expect(s.wrapper.findAll('.courses > *').map((el) => el.classes()[0])).toEqual(['courses__banner', 'courses__nav', 'courses__list', 'courses__end'])
+    expect(s.wrapper.find('.courses__slide').exists()).toBe(false)
+    banner.release()
+    cate.release()
+    await flushPromises()
+    expect(s.wrapper.find('.courses__slide').exists()).toBe(shown)
+    expect(s.wrapper.find('.courses__banner').exists()).toBe(shown)
+    expect(s.wrapper.findAll('.courses__nav-item').map((i) => i.text())).toEqual(shown ? ['家政技能'] : [])
+
+    // a later show keeps what is drawn while the calls travel again
+    replies['GET articles/banners'] = held(banners).reply
+    replies['GET articles/categories'] = held(categories).reply
+    await s.hook('onShow')
+    expect(s.wrapper.find('.courses__slide').exists()).toBe(shown)
+    expect(s.wrapper.findAll('.courses__nav-item').map((i) => i.text())).toEqual(shown ? ['家政技能'] : [''])
   })
 
   it('a course shows its marks and opens its details by id, the query encoded', async () => {
