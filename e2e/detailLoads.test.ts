@@ -65,7 +65,7 @@ describe('a detail screen whose record is on its way', () => {
     const p = await openConsented({ storage: loginStorage(login), viewport: PHONE })
     const course = await holdRequests(p, 'articles/info')
     const purchases = requestsTo(p, 'housekeepercourse/doSave')
-    expect(await router(p, 'navigateTo', `${COURSE}?id=303`)).toBeNull()
+    expect(await router(p, 'navigateTo', `${COURSE}?id=304`)).toBeNull()
     await waitForScreen(p, COURSE)
     await expect.poll(() => course.held()).toBe(1)
 
@@ -78,7 +78,7 @@ describe('a detail screen whose record is on its way', () => {
     expect(await p.locator('.pay-ex').count()).toBe(0)
 
     await course.release()
-    await expect.poll(() => visible(p, '.course__title').innerText()).toContain('收纳整理入门')
+    await expect.poll(() => visible(p, '.course__title').innerText()).toContain('衣物洗涤与熨烫')
     expect(await textOf(p, '.course__meta')).toMatch(/^\d+人学习1课时¥[\d.]+$/)
     expect(await visible(p, '.list-footer__spinner').count()).toBe(0)
     await visible(p, '.course__buy').tap()

@@ -9,7 +9,7 @@ import { FAULT_MESSAGE } from '../mocks/lib/faults'
 const LIST = '/pages/users/order_list/index'
 const DETAILS = '/pages/order_details/index'
 const COURSE = '/pages/news_details/index'
-/** "收纳整理入门", which no other browser test buys */
+/** "收纳整理入门", which no other browser test buys (the held-load test buys 304) */
 const COURSE_ID = 303
 const SLOW = 800
 
