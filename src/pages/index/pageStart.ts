@@ -3,16 +3,20 @@
 // so the home tab's first call, or another screen's code, travels while the
 // app's code downloads.
 import { startHomeEarly } from './earlyCalls'
-import { preloadScreen } from './screenPreload'
+import { preloadFiles, screenFilesOf } from './screenPreload'
 import { fetchTransport } from '@/platform/http'
 import { afterFirstPaint } from '@/utils/afterPaint'
 
 const appStarted = () => !document.querySelector('#app .boot-shell')
 
-if (!appStarted()) void preloadScreen()
-// Once the boot shell is painted, which it must not hold up (at once when it
-// is painted already); the app waits for the same paint before it starts,
-// and once started (it replaces the boot shell) makes the call itself.
+// Both start once the boot shell is painted, which they must not hold up (at
+// once when it is painted already); the app waits for the same paint before
+// it starts, and once started (it replaces the boot shell) makes the call
+// itself, and asks for its screen's files itself.
 afterFirstPaint(() => {
-  if (!appStarted()) startHomeEarly(fetchTransport)
+  if (appStarted()) return
+  void screenFilesOf().then((files) => {
+    if (!appStarted()) preloadFiles(files)
+  })
+  startHomeEarly(fetchTransport)
 })

@@ -7,28 +7,35 @@ import { ENTRY_ROUTE } from '@/frame/entryRoute'
 import { addressRoute } from '@/platform/router/address'
 import { SCREEN_FILES_META, type ScreenFiles } from './screenFiles'
 
-/** Resolves once the screen's links are in the page, or nothing is to be fetched. */
-export function preloadScreen(doc: Document = document, loc: Location = window.location, load: typeof fetch = fetch): Promise<void> {
+/**
+ * The addresses of the files of the screen in the address, from the build's
+ * list; none for the entry route, a route without a screen of its own, or when
+ * the list is missing or does not come.
+ */
+export function screenFilesOf(doc: Document = document, loc: Location = window.location, load: typeof fetch = fetch): Promise<string[]> {
   const route = addressRoute(loc)?.split('?')[0]
   const list = doc.querySelector<HTMLMetaElement>(`meta[name="${SCREEN_FILES_META}"]`)?.content
-  if (!route || route === ENTRY_ROUTE || !list) return Promise.resolve()
+  if (!route || route === ENTRY_ROUTE || !list) return Promise.resolve([])
   const base = new URL(list, doc.baseURI)
   return load(base.href)
     .then((r) => (r.ok ? (r.json() as Promise<ScreenFiles>) : null))
     .then((files) => {
       const own = files?.[route]
-      if (!Array.isArray(own)) return
-      for (const name of own) {
-        const link = doc.createElement('link')
-        if (name.endsWith('.css')) {
-          // fetched only: the loader applies it, in its order, once the screen runs
-          link.rel = 'preload'
-          link.as = 'style'
-        } else link.rel = 'modulepreload'
-        link.crossOrigin = ''
-        link.href = new URL(name, base).href
-        doc.head.appendChild(link)
-      }
+      return Array.isArray(own) ? own.map((name) => new URL(name, base).href) : []
     })
-    .catch(() => undefined)
+    .catch(() => [])
+}
+
+export function preloadFiles(hrefs: string[], doc: Document = document): void {
+  for (const href of hrefs) {
+    const link = doc.createElement('link')
+    if (href.endsWith('.css')) {
+      // fetched only: the loader applies it, in its order, once the screen runs
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.appendChild(link)
+  }
 }
