@@ -4,15 +4,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
-import type { Plugin } from 'vite'
+import { runnerImport, type Plugin } from 'vite'
 import postcssRpx from './build/postcss-rpx.ts'
 import fontFiles from './build/font-files.ts'
 import compressFiles from './build/compress.ts'
 import inlinePaths from './build/inline-paths.ts'
 import startScript from './build/start-script.ts'
+import screenFiles from './build/screen-files.ts'
 import compileHints from './build/compile-hints.ts'
 import noDevtools from './build/no-devtools.ts'
 import { checkAiSettings, readBuildSettings, type BuildSettings } from './build/settings.ts'
+import { SCREEN_FILES_META } from './src/pages/index/screenFiles.ts'
 
 // The desktop page is copied as a page of its own: its outside script never loads in the app's page.
 function desktopPage(): Plugin {
@@ -73,6 +75,14 @@ const define = {
 }
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
+// The routes a link may open cold at, besides the entry's. The route table is
+// app code: it is loaded the way the app's modules are, not bundled into this file.
+async function coldRoutes(): Promise<string[]> {
+  const file = fileURLToPath(new URL('./src/frame/routes.ts', import.meta.url))
+  const { module } = await runnerImport<typeof import('./src/frame/routes')>(file, { configFile: false, logLevel: 'silent', resolve: { alias } })
+  return module.routeTable.map((r) => r.path).filter((p) => p !== module.ENTRY_ROUTE)
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -89,6 +99,13 @@ export default defineConfig({
     compileHints(),
     // the home tab's first call leaves before the entry has arrived
     startScript(fileURLToPath(new URL('./src/pages/index/pageStart.ts', import.meta.url)), { define, resolve: { alias }, plugins: [inlinePaths()] }),
+    // and a link opened cold at another screen fetches that screen's code while the entry downloads
+    screenFiles({
+      routes: coldRoutes,
+      screenModule: (route) => fileURLToPath(new URL(`./src${route}.vue`, import.meta.url)),
+      screenMap: fileURLToPath(new URL('./src/frame/screenMap.ts', import.meta.url)),
+      meta: SCREEN_FILES_META,
+    }),
     compressFiles(),
   ],
   define,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The app as it is built: what the home route needs before its first paint,
-// and that every other screen still comes as its own lazy chunk.
+// that every other screen still comes as its own lazy chunk, and the list by
+// which a cold start at another screen fetches that screen's code early.
 import { existsSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -8,6 +9,7 @@ import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, routeTable } from '../src/frame/routes'
+import { SCREEN_FILES_META, type ScreenFiles } from '../src/pages/index/screenFiles'
 
 const ROOT = resolve(__dirname, '..')
 const ENTRY_SCREEN = `/src${ENTRY_ROUTE}.vue`
@@ -30,6 +32,7 @@ interface BuiltAsset {
 
 let outDir: string
 let chunks: BuiltChunk[]
+let assets: BuiltAsset[]
 let page: string
 
 beforeAll(async () => {
@@ -37,6 +40,7 @@ beforeAll(async () => {
   const out = await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true, write: false } })
   const output = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? (o.output as unknown as (BuiltChunk | BuiltAsset)[]) : []))
   chunks = output.filter((o): o is BuiltChunk => o.type === 'chunk')
+  assets = output.filter((o): o is BuiltAsset => o.type === 'asset')
   const html = output.find((o): o is BuiltAsset => o.type === 'asset' && o.fileName === 'index.html')
   page = String(html?.source ?? '')
 }, 240_000)
@@ -85,5 +89,56 @@ describe('the built app', () => {
       return others.length > 0 || chunks.some((c) => loadedFirst.has(c.fileName) && holds(c, screen))
     })
     expect(wrong).toEqual([])
+  })
+})
+
+describe('the files of a screen opened cold', () => {
+  const screenChunk = (route: string) => chunks.find((c) => c.isDynamicEntry && c.facadeModuleId && normal(c.facadeModuleId).endsWith(`/src${route}.vue`))!
+  const screenMap = () => chunks.find((c) => c.isDynamicEntry && c.facadeModuleId && normal(c.facadeModuleId).endsWith('/src/frame/screenMap.ts'))!
+  /** What the screen map's loader asks for with the screen's chunk, as the build wrote it into the map. */
+  function loaderFiles(route: string): string[] {
+    const code = (screenMap() as unknown as { code: string }).code
+    const names: string[] = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)![1])
+    const call = new RegExp(`"\\.\\.${route.replace(/[/.]/g, '\\$&')}\\.vue":\\(\\)=>\\w+\\(\\(\\)=>import\\([^)]*\\),__vite__mapDeps\\((\\[[\\d,]*\\])`).exec(
+      code,
+    )
+    return (JSON.parse(call![1]) as number[]).map((i) => join('assets', names[i]).replace(/\\/g, '/'))
+  }
+  function list(): { address: string; files: ScreenFiles } {
+    const meta = new RegExp(`<meta name="${SCREEN_FILES_META}" content="\\./([^"]+)"`).exec(page)
+    const file = assets.find((a) => a.fileName === meta?.[1])
+    return { address: meta?.[1] ?? '', files: JSON.parse(String(file?.source ?? '{}')) }
+  }
+  const named = (route: string) => (list().files[route] ?? []).map((f) => `assets/${f}`)
+
+  it('names the list in the page ahead of its scripts', () => {
+    expect(list().address).toMatch(/^assets\/screen-files-[\w-]{8}\.json$/)
+    expect(page.indexOf(`name="${SCREEN_FILES_META}"`)).toBeLessThan(page.indexOf('<script'))
+  })
+
+  it.each(['/pages/goods_details/index', '/pages/mall/index'])(
+    'gives %s the screen map, its chunk and every file its loader asks for beyond the page',
+    (route) => {
+      const { scripts, styles } = homeRouteFiles()
+      const onPage = new Set([...scripts, ...styles])
+      const files = named(route)
+      expect(files[0]).toBe(screenMap().fileName)
+      expect(loaderFiles(route)).toEqual(expect.arrayContaining([screenChunk(route).fileName, ...(screenChunk(route).viteMetadata?.importedCss ?? [])]))
+      expect(new Set(files)).toEqual(new Set([screenMap().fileName, ...loaderFiles(route).filter((f) => !onPage.has(f))]))
+      expect(files.filter((f) => onPage.has(f))).toEqual([])
+    },
+  )
+
+  it('names nothing for the home route, a placeholder or an address outside the route table', () => {
+    const { files } = list()
+    // a route without a screen, and a screen file that is no route
+    expect([
+      existsSync(join(ROOT, 'src/pages/activity/goods_bargain/index.vue')),
+      existsSync(join(ROOT, 'src/pages/mychat/conversation/MessageRowView.vue')),
+    ]).toEqual([false, true])
+    for (const route of [ENTRY_ROUTE, '/pages/activity/goods_bargain/index', '/pages/mychat/conversation/MessageRowView'])
+      expect(files[route], route).toBeUndefined()
+    const routes = new Set(routeTable.map((r) => r.path))
+    expect(Object.keys(files).filter((r) => !routes.has(r))).toEqual([])
   })
 })
