@@ -199,6 +199,43 @@ export async function frontCall(token: string, path: string, body?: unknown) {
   return res.json()
 }
 
+/** An address a test added for a user, for it to remove afterwards: other tests start that user without one. */
+export interface AddedAddress {
+  token: string
+  id: number
+}
+
+/** The user's first address; one is added, and listed in `added`, when there is none. */
+export async function firstAddress(token: string, added: AddedAddress[]): Promise<number> {
+  const list = (await frontCall(token, 'address/list?page=1&limit=10')).data.list
+  if (list.length) return list[0].id
+  const address = { province: '广东省', city: '广州市', district: '天河区', cityId: 440106 }
+  const id = (await frontCall(token, 'address/edit', { realName: '买菜的张阿姨', phone: '13500135000', detail: '棠溪路8号', isDefault: true, address })).data.id
+  added.push({ token, id })
+  return id
+}
+
+/** An unpaid order of product 103, made through the stand-in as the app makes one; its order number. */
+export async function unpaidOrder(token: string, added: AddedAddress[]): Promise<string> {
+  const addressId = await firstAddress(token, added)
+  const sku = (await frontCall(token, 'product/detail/103')).data.productValue[''].id
+  const pre = await frontCall(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
+  const made = await frontCall(token, 'order/create', {
+    realName: '',
+    phone: '',
+    addressId,
+    couponId: 0,
+    payType: 'yue',
+    useIntegral: false,
+    preOrderNo: pre.data.preOrderNo,
+    mark: '',
+    storeId: 0,
+    shippingType: 1,
+    payChannel: 'app',
+  })
+  return made.data.orderNo
+}
+
 /** Logs in at the stand-in main server and returns the token and uid. */
 export async function apiLogin(account: string, password: string): Promise<LoginPayload> {
   const res = await fetch(`${env.apiUrl}/api/front/${paths.loginH5}`, {

@@ -3,7 +3,19 @@
 // under "待收货", opened and taken delivery of; and an unpaid order cancelled.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, env, frontCall, loginStorage, requestsTo, tapDuringToast, visible, waitForScreen } from './helpers'
+import {
+  apiLogin,
+  appSession,
+  env,
+  frontCall,
+  loginStorage,
+  requestsTo,
+  tapDuringToast,
+  unpaidOrder,
+  visible,
+  waitForScreen,
+  type AddedAddress,
+} from './helpers'
 import { CONTROL_PREFIX } from '../mocks/routes/orderHistory'
 
 const LIST = '/pages/users/order_list/index'
@@ -12,54 +24,17 @@ const DETAILS = '/pages/order_details/index'
 const { openConsented } = appSession()
 
 /** Addresses added here for the shopper, removed after each test: the checkout's tests start the shopper without one. */
-const added: { token: string; id: number }[] = []
+const added: AddedAddress[] = []
 afterEach(async () => {
   for (const a of added.splice(0)) await frontCall(a.token, 'address/del', { id: a.id })
 })
-
-/** The shopper's first address, added for the test when there is none. */
-async function addressOf(token: string): Promise<number> {
-  const list = (await frontCall(token, 'address/list?page=1&limit=10')).data.list
-  if (list.length) return list[0].id
-  const body = {
-    realName: '买菜的张阿姨',
-    phone: '13500135000',
-    detail: '棠溪路8号',
-    isDefault: true,
-    address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440106 },
-  }
-  const id = (await frontCall(token, 'address/edit', body)).data.id
-  added.push({ token, id })
-  return id
-}
-
-/** An unpaid order of product 103, made through the stand-in as the app would, by the shopper (the demo user's counters stay as seeded). */
-async function newOrder(token: string): Promise<string> {
-  const addressId = await addressOf(token)
-  const sku = (await frontCall(token, 'product/detail/103')).data.productValue[''].id
-  const pre = await frontCall(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
-  const made = await frontCall(token, 'order/create', {
-    realName: '',
-    phone: '',
-    addressId,
-    couponId: 0,
-    payType: 'yue',
-    useIntegral: false,
-    preOrderNo: pre.data.preOrderNo,
-    mark: '',
-    storeId: 0,
-    shippingType: 1,
-    payChannel: 'app',
-  })
-  return made.data.orderNo
-}
 
 const card = (p: Page, orderId: string) => visible(p, `.order-card[data-order="${orderId}"]`)
 
 describe('orders', () => {
   it('pay an unpaid order from the list, ship it, find it under "待收货", open it and take delivery', async () => {
     const login = await apiLogin('shopper', 'shopper123')
-    const no = await newOrder(login.token)
+    const no = await unpaidOrder(login.token, added)
     const p = await openConsented({ path: `${LIST}?status=0`, storage: loginStorage(login) })
     await waitForScreen(p, LIST)
     await expect.poll(() => card(p, no).count()).toBe(1)
@@ -92,7 +67,7 @@ describe('orders', () => {
 
   it('cancel an unpaid order from the list: after the confirmation its card goes and the stand-in has it cancelled', async () => {
     const login = await apiLogin('shopper', 'shopper123')
-    const no = await newOrder(login.token)
+    const no = await unpaidOrder(login.token, added)
     const p = await openConsented({ path: LIST, storage: loginStorage(login) })
     await waitForScreen(p, LIST)
     await expect.poll(() => card(p, no).count()).toBe(1)

@@ -3,7 +3,7 @@
 // retry one more, which pays; the step's own toast is the last one shown.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appSession, frontCall, loginStorage, requestsTo, standInFaults, visible, waitForScreen } from './helpers'
+import { apiLogin, appSession, frontCall, loginStorage, requestsTo, standInFaults, unpaidOrder, visible, waitForScreen, type AddedAddress } from './helpers'
 import { FAULT_MESSAGE } from '../mocks/lib/faults'
 
 const LIST = '/pages/users/order_list/index'
@@ -16,35 +16,11 @@ const SLOW = 800
 const { openConsented } = appSession()
 
 /** Addresses added for the shopper, removed after each test: other tests start the shopper without one. */
-const added: { token: string; id: number }[] = []
+const added: AddedAddress[] = []
 afterEach(async () => {
   await standInFaults({ failPattern: null, delayMs: 0 })
   for (const a of added.splice(0)) await frontCall(a.token, 'address/del', { id: a.id })
 })
-
-/** An unpaid order of product 103 of the shopper, made as the app makes one. */
-async function newOrder(token: string): Promise<string> {
-  let addressId = (await frontCall(token, 'address/list?page=1&limit=10')).data.list[0]?.id
-  if (!addressId) {
-    const address = { province: '广东省', city: '广州市', district: '天河区', cityId: 440106 }
-    addressId = (await frontCall(token, 'address/edit', { realName: '张阿姨', phone: '13500135000', detail: '棠溪路8号', isDefault: true, address })).data.id
-    added.push({ token, id: addressId })
-  }
-  const sku = (await frontCall(token, 'product/detail/103')).data.productValue[''].id
-  const pre = await frontCall(token, 'order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 103, attrValueId: sku, productNum: 1 }] })
-  const made = await frontCall(token, 'order/create', {
-    addressId,
-    couponId: 0,
-    payType: 'yue',
-    useIntegral: false,
-    preOrderNo: pre.data.preOrderNo,
-    mark: '',
-    storeId: 0,
-    shippingType: 1,
-    payChannel: 'app',
-  })
-  return made.data.orderNo
-}
 
 /**
  * Taps the visible control matching `selector` (and holding `text`) every 50 ms,
@@ -87,7 +63,7 @@ describe('taps on the pay sheets', () => {
     ['order details', (no: string) => `${DETAILS}?order_id=${no}`, (p: Page) => visible(p, '.details__pay')],
   ])('%s: a failed pay sends one call, its retry one more, which pays', async (_, route, payButton) => {
     const login = await apiLogin('shopper', 'shopper123')
-    const no = await newOrder(login.token)
+    const no = await unpaidOrder(login.token, added)
     const p = await openConsented({ path: route(no), storage: loginStorage(login) })
     await waitForScreen(p, route(no).split('?')[0])
     await payButton(p, no).waitFor()
