@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import type { OrderRecord } from '@/api/order'
 import { buildUrl, navigateTo } from '@/platform'
 import { log } from './log'
-import { answeredEmpty, awaitingFirstPage, firstLoadFailed, loadNextPage, pagedList, reloadPaged, resetPaged } from './pagedList'
+import { listStates, loadNextPage, pagedList, reloadPaged, resetPaged } from './pagedList'
 import { ORDER_DETAILS_ROUTE } from './orderView'
 
 const MORE = '加载更多'
@@ -24,17 +24,8 @@ export const orderListMixin = defineComponent({
     loading(): boolean {
       return this.pager.loading
     },
-    /** the first page failed: the failed-load state shows, not "暂无订单~" */
-    listFailed(): boolean {
-      return firstLoadFailed(this.pager)
-    },
-    /** "暂无订单~" only once the tab has answered with none */
-    listEmpty(): boolean {
-      return answeredEmpty(this.pager)
-    },
-    awaitingList(): boolean {
-      return awaitingFirstPage(this.pager)
-    },
+    /** the failed-load state, the loading sign and "暂无订单~" (only once the tab has answered with none) */
+    ...listStates('pager'),
   },
   methods: {
     /** Back to the first page; replies of earlier queries are dropped. */

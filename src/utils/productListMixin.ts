@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { buildUrl, navigateTo } from '@/platform'
 import { getProductslist, type PriceOrder, type ProductQuery, type ProductSummary } from '@/api/product'
-import { firstLoadFailed, loadNextPage, pagedList, reloadPaged, requireRows, resetPaged } from './pagedList'
+import { listStates, loadNextPage, pagedList, reloadPaged, requireRows, resetPaged } from './pagedList'
 import { GOODS_DETAILS } from './productMarks'
 
 export const PRODUCT_PAGE_LIMIT = 20
@@ -12,8 +12,8 @@ export interface ProductWhere {
   keyword: string
   priceOrder: PriceOrder
   salesOrder: PriceOrder
-  /** the mall and the goods list always send 1 */
-  cateType?: number
+  /** 1: the shop's own goods (a category also holds goods of other category types) */
+  cateType: number
   news: number
   cid: number | string
 }
@@ -39,7 +39,7 @@ export const productListMixin = defineComponent({
     return {
       pager: pagedList<ProductSummary>(PRODUCT_PAGE_LIMIT),
       is_switch: true,
-      where: { keyword: '', priceOrder: '', salesOrder: '', news: 0, cid: 0 } as ProductWhere,
+      where: { keyword: '', priceOrder: '', salesOrder: '', cateType: 1, news: 0, cid: 0 } as ProductWhere,
       /** what the search box holds; it becomes the keyword on confirm only */
       keywordInput: '',
       price: 0,
@@ -58,10 +58,8 @@ export const productListMixin = defineComponent({
     loading(): boolean {
       return this.pager.loading
     },
-    /** the query's first page failed: the failed-load state shows */
-    listFailed(): boolean {
-      return firstLoadFailed(this.pager)
-    },
+    /** the query's first page failed (the failed-load state), or is on its way with none shown (the loading sign) */
+    ...listStates('pager'),
   },
   methods: {
     /** Sort states into the query. */

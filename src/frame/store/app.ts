@@ -130,13 +130,13 @@ export function createAppModule(userInfoFetch: () => UserInfoFetch | null, logge
         }
         // The login the record was asked for must still be the current one.
         if (state.token !== asked.token || String(state.uid) !== String(asked.uid)) return { status: 'stale' }
-        if (isRecord(info) && hasUid(info.uid) && hasUid(state.uid) && !sameUid(info.uid, state.uid)) {
-          log.warn('收到其他用户的资料，已忽略')
-          return { status: 'stale' }
-        }
         if (!isRecord(info)) {
           log.warn('用户资料无效，保留原资料:', info)
           return { status: 'failed', error: BAD_REPLY }
+        }
+        if (hasUid(info.uid) && hasUid(state.uid) && !sameUid(info.uid, state.uid)) {
+          log.warn('收到其他用户的资料，已忽略')
+          return { status: 'stale' }
         }
         commit('UPDATE_USERINFO', info)
         return { status: 'answered', record: info }

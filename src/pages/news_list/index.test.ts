@@ -166,7 +166,8 @@ describe('course list', () => {
     replies['GET articles/categories'] = held(categories).reply
     await s.hook('onShow')
     expect(s.wrapper.find('.courses__slide').exists()).toBe(shown)
-    expect(s.wrapper.findAll('.courses__nav-item').map((i) => i.text())).toEqual(shown ? ['家政技能'] : [''])
+    expect(s.wrapper.findAll('.courses__nav-item').map((i) => i.text())).toEqual(shown ? ['家政技能'] : [])
+    expect(s.wrapper.find('.courses__banner').exists()).toBe(shown)
   })
 
   it('a course shows its marks and opens its details by id, the query encoded', async () => {

@@ -129,7 +129,7 @@ export const ACCOUNT_LOADS: Record<string, RouteLoad> = {
     item: '.qr-card__code',
     again: null,
     nullIsEmpty: false,
-    // the Part's loading mask covers the screen meanwhile
+    // the page's loading mask covers the screen meanwhile
     pending: null,
   },
   '/pages/users/user_vip/index': {

@@ -1,4 +1,4 @@
-// The list screens and records whose loads the failed-load issue first covered.
+// The list screens and the records with a paged or single main load.
 import Home from '@/pages/index/index.vue'
 import Mall from '@/pages/mall/index.vue'
 import OrderList from '@/pages/users/order_list/index.vue'

@@ -166,7 +166,7 @@ export const SHOP_MORE_LOADS: Record<string, RouteLoad> = {
     // the loading mask of the page handle
     pending: null,
   },
-  '/pages/housekeep/nav/nav': { none: 'a registration or credential form chosen by the query; the credential record it fetches may fail unseen' },
+  '/pages/housekeep/nav/nav': { none: 'a registration or credential form chosen by the query; a failed fetch of its credential record is said in a toast' },
   '/pages/activity/poster-poster/index': {
     name: 'bargain poster',
     screen: BargainPoster,
