@@ -31,6 +31,14 @@ describe('record state', () => {
     expect([recordFailed(s), s.loading, s.error]).toEqual([false, false, null])
   })
 
+  it('tells a reply without a record from a request that failed', async () => {
+    const s = recordState()
+    const read = (reply: { data: unknown }) => requireRecord<{ n: number }>(reply)
+    expect(await loadRecord(s, async () => ({ data: null }), read)).toEqual({ status: 'failed', error: '系统错误', badReply: true })
+    expect(await loadRecord(s, () => Promise.reject('请求失败'), read)).toEqual({ status: 'failed', error: '请求失败' })
+    expect(await loadRecord(s, async () => ({ data: { n: 1 } }), read)).toEqual({ status: 'answered', record: { n: 1 } })
+  })
+
   it('only the latest request counts', async () => {
     const s = recordState()
     const first = later<string>()

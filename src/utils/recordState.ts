@@ -16,7 +16,8 @@ export interface RecordState {
   generation: number
 }
 
-export type RecordResult<T> = { status: 'answered'; record: T } | { status: 'failed'; error: unknown } | { status: 'stale' }
+/** `badReply`: the reply came but held no record (a screen may say aloud only a failed request). */
+export type RecordResult<T> = { status: 'answered'; record: T } | { status: 'failed'; error: unknown; badReply?: true } | { status: 'stale' }
 
 /** `answered` true: the record is kept from earlier (a stored user record) and is shown at once. */
 export function recordState(answered = false): RecordState {
@@ -33,14 +34,20 @@ export function resetRecord(s: RecordState): void {
 }
 
 /**
- * Asks for the record: `fetch` resolves with it or rejects. Only the latest
- * request counts; an earlier one still travelling ends 'stale'.
+ * Asks for the record: `fetch` resolves with the reply or rejects, `read` takes
+ * the record from it or throws. Only the latest request counts; an earlier one
+ * still travelling ends 'stale'.
  */
-export async function loadRecord<T>(s: RecordState, fetch: () => Promise<T>): Promise<RecordResult<T>> {
+export function loadRecord<T>(s: RecordState, fetch: () => Promise<T>): Promise<RecordResult<T>>
+export function loadRecord<R, T>(s: RecordState, fetch: () => Promise<R>, read: (reply: R) => T): Promise<RecordResult<T>>
+export async function loadRecord<R, T>(s: RecordState, fetch: () => Promise<R>, read: (reply: R) => T = (r) => r as unknown as T): Promise<RecordResult<T>> {
   const generation = ++s.generation
   s.loading = true
+  let replied = false
   try {
-    const record = await fetch()
+    const reply = await fetch()
+    replied = true
+    const record = read(reply)
     if (generation !== s.generation) return { status: 'stale' }
     s.answered = true
     s.failed = false
@@ -50,7 +57,7 @@ export async function loadRecord<T>(s: RecordState, fetch: () => Promise<T>): Pr
     if (generation !== s.generation) return { status: 'stale' }
     s.failed = true
     s.error = error
-    return { status: 'failed', error }
+    return replied ? { status: 'failed', error, badReply: true } : { status: 'failed', error }
   } finally {
     if (generation === s.generation) s.loading = false
   }
