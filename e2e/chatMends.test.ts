@@ -77,7 +77,7 @@ describe('the conversation page', () => {
         return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
       })
     expect(onTop).toBe(true)
-    await page.screenshot({ path: '/tmp/w35d-chat-menu-below.png' })
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/chat-menu-below.png` })
     await page.context().close()
   })
 

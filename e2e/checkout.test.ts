@@ -71,16 +71,12 @@ describe('checkout', () => {
     const login = await apiLogin('shopper', 'shopper123')
     const p = await openConsented({ path: '/pages/goods_details/index?id=103', storage: loginStorage(login) })
     // an address to deliver to, whatever ran before
-    await fetch(`${env.apiUrl}/api/front/address/edit`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': login.token },
-      body: JSON.stringify({
-        realName: '收银台测试',
-        phone: '13500135000',
-        detail: '收银路1号',
-        isDefault: true,
-        address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440100 },
-      }),
+    await frontCall(login.token, 'address/edit', {
+      realName: '收银台测试',
+      phone: '13500135000',
+      detail: '收银路1号',
+      isDefault: true,
+      address: { province: '广东省', city: '广州市', district: '天河区', cityId: 440100 },
     })
     await buyNow(p)
     const windows: Page[] = []

@@ -5,16 +5,12 @@
 //   heap: JS heap from opening the recorder to previewing a 30 s recording, and after a retake and leaving
 //   upload: under 256 KB/s, the first "上传进度" above 0, whether it ever goes down, and 100 before save_video
 //   frames: on each assistant page and each report page during its countdown, 8 s of frames after 1.5 s
+import { median } from './lib.mjs'
+
 const HELPER = '/pages/users/user_assist/helper'
 
 export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 export const HEALTH_AIM = { previewStartMs: 500, stopMs: 300, heapGrowMb: 2, heapBackMb: 1, firstProgressMs: 500 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 async function login(apiUrl) {
   const res = await fetch(`${apiUrl}/api/front/user/login`, {

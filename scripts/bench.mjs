@@ -21,7 +21,7 @@ import { ensureChromium } from './chromium.mjs'
 import { chatScenario } from './benchChat.mjs'
 import { coldScreens, printColdScreens } from './benchCold.mjs'
 import { FAKE_CAMERA, benchFrames, benchHealth, printFrames, printHealth } from './bench-health.mjs'
-import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess } from './lib.mjs'
+import { ROOT, buildPreview, loadPorts, previewSettings, serveDist, startMocksProcess, median } from './lib.mjs'
 import { HOME_BUDGET_KB, homeRoutePayload } from './payload.mjs'
 
 const APP_DIR = 'dist-bench'
@@ -48,12 +48,6 @@ function viteBuild(config) {
     child.once('error', reject)
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build --config ${config} failed (${code})`))))
   })
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 const mostCommon = (xs) => {

@@ -4,16 +4,11 @@
 // flings from the last row to the first with the frames and DOM size meanwhile,
 // the view before and after the chat line drops, a live message, heap and DOM
 // size after open, and the heap after five open-and-back cycles.
+import { median } from './lib.mjs'
 
 const LIST = '/pages/mychat/index'
 
 const where = (p) => `${p.key} at ${p.offset} px (scrollTop ${p.scrollTop})`
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 async function login(apiUrl, account, password) {
   const res = await fetch(`${apiUrl}/api/front/user/login`, {

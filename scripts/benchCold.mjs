@@ -3,6 +3,7 @@
 // mid-range phone's window over a slow-4G link at 4× CPU. Layout shift (CLS, as
 // the page audits count it) and the largest paint, median of the runs, with
 // every shift of the worst run: when, how much, and which elements moved.
+import { median } from './lib.mjs'
 
 export const COLD_ROUTES = [
   { name: 'goods details', path: '/pages/goods_details/index?id=101' },
@@ -48,12 +49,6 @@ function screenProblem(route) {
   if (frame?.dataset.route !== route) return `the screen shown is ${frame?.dataset.route ?? 'none'}`
   if ([...frame.querySelectorAll('.load-failed')].some((el) => el.checkVisibility())) return 'the screen shows its failed-load state'
   return null
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 /** `coldStart` is the bench's fresh-context opening (bench.mjs). */

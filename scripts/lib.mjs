@@ -218,3 +218,10 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
     })
   })
 }
+
+/** The middle of a set of measures (the mean of the two middle ones for an even count). */
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
