@@ -60,6 +60,22 @@ export async function aiLogin(page: PageHandle): Promise<{ name: unknown; image:
   return null
 }
 
+/** Which capture page: the video of the physiological check, or the face-and-tongue photos. */
+export type CaptureKind = 'video' | 'photo'
+
+/** The phone and the two keys a capture page uploads with. */
+export interface CaptureKeys {
+  phone: string
+  ak: string
+  sk: string
+}
+
+/** The stored phone and the keys of a capture page: "video" key1 and key2, "photo" key3 and key4. */
+export function captureKeys(kind: CaptureKind): CaptureKeys {
+  const k = readAiKeys()
+  return kind === 'video' ? { phone: k.phone, ak: k.key1, sk: k.key2 } : { phone: k.phone, ak: k.key3, sk: k.key4 }
+}
+
 /**
  * A capture page starts no recording or photo while this holds: no keys of an
  * earlier login are stored for it and the latest login failed, so its uploads
@@ -67,22 +83,21 @@ export async function aiLogin(page: PageHandle): Promise<{ name: unknown; image:
  * Keys of an earlier login let it start, and so does the run's first login
  * while it is on its way.
  */
-export function captureRefused(kind: 'video' | 'photo'): boolean {
+export function captureRefused(kind: CaptureKind): boolean {
   if (!aiLoginState.failed) return false
-  const k = readAiKeys()
-  return kind === 'video' ? !k.key1 || !k.key2 : !k.key3 || !k.key4
+  const { ak, sk } = captureKeys(kind)
+  return !ak || !sk
 }
 
 /**
  * The user check of a capture page's show: reads the phone and the page's two
- * keys ("video": key1 and key2, "photo": key3 and key4) and sends check_user
- * behind the page, whose reply nobody reads.
+ * keys and sends check_user behind the page, whose reply nobody reads.
  */
-export function aiUserCheck(page: PageHandle, kind: 'video' | 'photo'): { phone: string; ak: string; sk: string } {
-  const k = readAiKeys()
+export function aiUserCheck(page: PageHandle, kind: CaptureKind): CaptureKeys {
+  const keys = captureKeys(kind)
   const hide = page.showLoading({ title: '加载中', mask: false })
-  checkUser(k.phone).then(hide, hide)
-  return kind === 'video' ? { phone: k.phone, ak: k.key1, sk: k.key2 } : { phone: k.phone, ak: k.key3, sk: k.key4 }
+  checkUser(keys.phone).then(hide, hide)
+  return keys
 }
 
 const HELPER = '/pages/users/user_assist/helper'
