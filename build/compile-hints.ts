@@ -15,13 +15,11 @@ interface ChunkLike {
   code: string
 }
 
-/** The chunks that start the app and draw the entry screen (the entry and what it imports statically): nearly all of their code runs at once. */
-export function startChunks(bundle: Record<string, unknown>): string[] {
-  const chunks = new Map(
-    Object.values(bundle)
-      .filter((c): c is ChunkLike => (c as ChunkLike).type === 'chunk')
-      .map((c) => [c.fileName, c]),
-  )
+const chunksOf = (bundle: Record<string, unknown>) => Object.values(bundle).filter((c): c is ChunkLike => (c as ChunkLike).type === 'chunk')
+
+/** The chunks named and every chunk they import statically, each once, in the order first reached. */
+export function staticChunks(bundle: Record<string, unknown>, roots: readonly string[]): string[] {
+  const chunks = new Map(chunksOf(bundle).map((c) => [c.fileName, c]))
   const found = new Set<string>()
   const walk = (name: string) => {
     const c = chunks.get(name)
@@ -29,8 +27,18 @@ export function startChunks(bundle: Record<string, unknown>): string[] {
     found.add(name)
     c.imports.forEach(walk)
   }
-  for (const c of chunks.values()) if (c.isEntry) walk(c.fileName)
+  roots.forEach(walk)
   return [...found]
+}
+
+/** The chunks that start the app and draw the entry screen (the entry and what it imports statically): nearly all of their code runs at once. */
+export function startChunks(bundle: Record<string, unknown>): string[] {
+  return staticChunks(
+    bundle,
+    chunksOf(bundle)
+      .filter((c) => c.isEntry)
+      .map((c) => c.fileName),
+  )
 }
 
 export default function compileHints(): Plugin {

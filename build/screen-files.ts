@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
+import { startChunks, staticChunks } from './compile-hints.ts'
 import type { ScreenFiles } from '../src/pages/index/screenFiles.ts'
 
 interface ChunkLike {
@@ -39,26 +40,16 @@ export function screenFilesOf(
 ): ScreenFiles {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => (c as ChunkLike).type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (c: ChunkLike, files: Set<string>, seen = new Set<string>()) => {
-    if (seen.has(c.fileName)) return files
-    seen.add(c.fileName)
-    files.add(c.fileName)
-    for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
-    for (const dep of c.imports) {
-      const d = byName.get(dep)
-      if (d) closure(d, files, seen)
-    }
-    return files
-  }
-  const onPage = new Set<string>()
-  for (const c of chunks) if (c.isEntry) closure(c, onPage)
+  // each chunk reached, followed by its styles
+  const withStyles = (names: string[]) => names.flatMap((n) => [n, ...(byName.get(n)?.viteMetadata?.importedCss ?? [])])
+  const onPage = new Set(withStyles(startChunks(bundle)))
   const lazyChunk = (module: string) => chunks.find((c) => c.isDynamicEntry && c.facadeModuleId !== null && normal(c.facadeModuleId) === normal(module))
   const map = lazyChunk(o.screenMap)
   if (!map) throw new Error(`the screen map ${o.screenMap} is not a chunk of its own`)
   const list: ScreenFiles = {}
   for (const route of routes) {
     const screen = lazyChunk(o.screenModule(route))
-    if (screen) list[route] = [...closure(screen, closure(map, new Set()))].filter((f) => !onPage.has(f))
+    if (screen) list[route] = [...new Set(withStyles(staticChunks(bundle, [map.fileName, screen.fileName])))].filter((f) => !onPage.has(f))
   }
   return list
 }
