@@ -3,7 +3,7 @@
 // empty state), and once the stand-in is back a tap on that state brings the
 // content; a second tap while that request travels asks nothing more.
 import { afterEach, describe, expect, it } from 'vitest'
-import { apiLogin, appSession, loginStorage, requestsTo, standInFailing, visible, waitForScreen } from './helpers'
+import { apiLogin, appSession, frontPath, holdRequests, loginStorage, requestsTo, standInFailing, visible, waitForScreen } from './helpers'
 import { FAULT_MESSAGE } from '../mocks/lib/faults'
 
 const CATEGORIES = '/pages/goods_cate/goods_cate'
@@ -24,17 +24,12 @@ describe('a failed catalogue load', () => {
 
     await standInFailing(null)
     // the retry is held on its way, so that the second tap lands while it travels
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    await p.route('**/api/front/category*', async (route) => {
-      await gate
-      await route.continue()
-    })
+    const retry = await holdRequests(p, { tree: frontPath('category') })
     const asked = requestsTo(p, 'category')
     await failed.tap()
     await expect.poll(() => failed.innerText()).toContain('加载中')
     await failed.tap()
-    release()
+    await retry.release()
     await expect.poll(() => visible(p, '.cate__tile').count()).toBeGreaterThan(0)
     expect(asked).toHaveLength(1)
     expect(await failed.count()).toBe(0)

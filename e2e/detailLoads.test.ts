@@ -3,8 +3,8 @@
 // go, the loading sign where its content goes and a tap on the buy buttons does
 // nothing; once the record is let through, it shows and the buttons act.
 import { describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
-import { apiLogin, appSession, loginStorage, requestsTo, router, visible, waitForScreen } from './helpers'
+import type { Page } from 'playwright-core'
+import { apiLogin, appSession, frontPath, holdRequests, loginStorage, requestsTo, router, visible, waitForScreen } from './helpers'
 
 const DETAILS = '/pages/goods_details/index'
 const COURSE = '/pages/news_details/index'
@@ -12,30 +12,13 @@ const PHONE = { width: 390, height: 844 }
 
 const { openConsented } = appSession()
 
-/** Holds the main-server requests to `path` (after "/api/front/") until `release`. */
-async function holdRequests(p: Page, path: string) {
-  const waiting: Route[] = []
-  let released = false
-  await p.route(
-    (url) => url.pathname.endsWith(`/api/front/${path}`),
-    (route) => (released ? route.continue() : void waiting.push(route)),
-  )
-  return {
-    held: () => waiting.length,
-    async release() {
-      released = true
-      for (const r of waiting.splice(0)) await r.continue()
-    },
-  }
-}
-
 const textOf = async (p: Page, sel: string) => (await visible(p, sel).innerText()).replace(/\s+/g, '')
 
 describe('a detail screen whose record is on its way', () => {
   it('goods details: "--" figures, the loading sign and buttons that do nothing; then the product, whose "下单" opens the SKU sheet', async () => {
     const login = await apiLogin('demo', 'demo123')
     const p = await openConsented({ storage: loginStorage(login), viewport: PHONE })
-    const detail = await holdRequests(p, 'product/detail/103')
+    const detail = await holdRequests(p, { detail: frontPath('product/detail/103') })
     expect(await router(p, 'navigateTo', `${DETAILS}?id=103`)).toBeNull()
     await waitForScreen(p, DETAILS)
     await expect.poll(() => detail.held()).toBe(1)
@@ -63,7 +46,7 @@ describe('a detail screen whose record is on its way', () => {
   it('course details: "--人学习" and "¥--", the loading sign and a "立即购买" that sends nothing; then the course, bought through its sheet', async () => {
     const login = await apiLogin('shopper', 'shopper123')
     const p = await openConsented({ storage: loginStorage(login), viewport: PHONE })
-    const course = await holdRequests(p, 'articles/info')
+    const course = await holdRequests(p, { course: frontPath('articles/info') })
     const purchases = requestsTo(p, 'housekeepercourse/doSave')
     expect(await router(p, 'navigateTo', `${COURSE}?id=304`)).toBeNull()
     await waitForScreen(p, COURSE)

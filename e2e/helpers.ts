@@ -1,7 +1,7 @@
 // Shared tools of the browser tests. `npm run test:e2e` builds the app with hook
 // tracing, starts the stand-in servers and passes their addresses in the environment.
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page, type Route } from 'playwright-core'
 import { paths } from '../src/api/paths'
 import { cacheKeys } from '../src/frame/cache'
 import { FAULT_CONTROL_PATH } from '../mocks/lib/faults'
@@ -356,13 +356,125 @@ export function appSession(o: { args?: string[] } = {}) {
 /** Elements of the screen on top only (covered screens stay mounted). */
 export const visible = (p: Page, sel: string) => p.locator(`.page-frame:visible ${sel}`)
 
+/** Requests to a main-server path (after "/api/front/"), whatever their query. */
+export const frontPath = (path: string) => (url: URL) => url.pathname.endsWith(`/api/front/${path}`)
+
 /** The requests the page sends to a main-server path (after "/api/front/"), counted from now. */
 export function requestsTo(p: Page, path: string): string[] {
   const seen: string[] = []
+  const matches = frontPath(path)
   p.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(`/api/front/${path}`)) seen.push(r.url())
+    if (matches(new URL(r.url()))) seen.push(r.url())
   })
   return seen
+}
+
+/** Two animation frames: the last change is laid out, painted and reported. */
+export const nextFrames = (p: Page) => p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** Requests matched by address: a pattern tests the whole address. */
+export type RequestMatch = RegExp | ((url: URL) => boolean)
+
+export interface HeldRequests<G extends string> {
+  /** the requests of the group (of every group without one) held now */
+  held(group?: G): number
+  /**
+   * Lets the group (every group without one) through, its held requests and those to
+   * come, and waits until the replies of the held ones have come.
+   */
+  release(group?: G): Promise<void>
+}
+
+/**
+ * Holds the requests of `scope` (a page, or a context before its pages open) by group
+ * until the test lets the group through; a request goes to the first group it matches,
+ * one of no group passes, and so does the browser's preflight (it carries nothing drawn).
+ */
+export async function holdRequests<G extends string>(scope: Pick<BrowserContext, 'route'>, groups: Record<G, RequestMatch>): Promise<HeldRequests<G>> {
+  const names = Object.keys(groups) as G[]
+  const tests = (m: RequestMatch, url: URL) => (m instanceof RegExp ? m.test(url.href) : m(url))
+  const groupOf = (url: URL) => names.find((g) => tests(groups[g], url))
+  const waiting = new Map<G, Route[]>(names.map((g) => [g, []]))
+  const open = new Set<G>()
+  await scope.route(
+    (url) => groupOf(url) !== undefined,
+    (route) => {
+      const group = groupOf(new URL(route.request().url()))
+      if (!group || open.has(group) || route.request().method() === 'OPTIONS') return route.continue()
+      waiting.get(group)!.push(route)
+    },
+  )
+  return {
+    held: (group) => (group ? waiting.get(group)!.length : [...waiting.values()].reduce((n, routes) => n + routes.length, 0)),
+    async release(group) {
+      const letThrough = group ? [group] : names
+      for (const g of letThrough) open.add(g)
+      const routes = letThrough.flatMap((g) => waiting.get(g)!.splice(0))
+      await Promise.all(
+        routes.map(async (r) => {
+          await r.continue()
+          await (await r.request().response())?.finished()
+        }),
+      )
+    },
+  }
+}
+
+/** A layout shift as the browser's layout-shift score counts it, with what moved. */
+export interface LayoutShift {
+  value: number
+  moved: string[]
+}
+
+type ShiftWindow = { __layoutShifts: () => LayoutShift[] }
+
+/**
+ * From the next start of a page of `scope` on, records its layout shifts without recent
+ * input (the ones its user would see); call before the page opens its address.
+ */
+export async function watchLayoutShifts(scope: Pick<BrowserContext, 'addInitScript'>): Promise<void> {
+  await scope.addInitScript(() => {
+    type Entry = PerformanceEntry & {
+      value: number
+      hadRecentInput: boolean
+      sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
+    }
+    const name = (n: Node | null) => (n instanceof Element ? `${n.tagName.toLowerCase()}.${n.classList[0] ?? ''}` : (n?.nodeName ?? '?'))
+    const shifts: LayoutShift[] = []
+    const add = (entries: PerformanceEntryList) => {
+      for (const e of entries as Entry[])
+        if (!e.hadRecentInput) shifts.push({ value: e.value, moved: e.sources.map((s) => `${name(s.node)} ${s.previousRect.y}→${s.currentRect.y}`) })
+    }
+    const observer = new PerformanceObserver((list) => add(list.getEntries()))
+    observer.observe({ type: 'layout-shift', buffered: true })
+    ;(window as unknown as ShiftWindow).__layoutShifts = () => {
+      add(observer.takeRecords())
+      return shifts
+    }
+  })
+}
+
+/** Expects the layout shifts of the page so far (of `watchLayoutShifts`) to sum below `limit`; a failure lists them. */
+export async function expectShiftBelow(p: Page, limit: number): Promise<void> {
+  await nextFrames(p)
+  const shifts = await p.evaluate(() => (window as unknown as ShiftWindow).__layoutShifts())
+  expect(
+    shifts.reduce((n, s) => n + s.value, 0),
+    JSON.stringify(shifts),
+  ).toBeLessThan(limit)
+}
+
+/** Waits until every picture shown in the window has come (pictures further down load as they are scrolled to). */
+export async function picturesInWindowCame(p: Page): Promise<void> {
+  await p.waitForFunction(() =>
+    Array.from(document.images)
+      .filter((i) => {
+        const r = i.getBoundingClientRect()
+        return i.checkVisibility() && r.bottom >= 0 && r.top < innerHeight && r.right >= 0 && r.left < innerWidth
+      })
+      .every((i) => i.complete),
+  )
+  await nextFrames(p)
 }
 
 /**
